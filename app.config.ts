@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const REQUIRED_KEYS = ['BAS_API', 'API_KEY', 'PAY_API_KEY', 'SITE_ORIGIN'] as const;
+
+/** Reads key=value lines; blank lines and lines starting with "#" are skipped. */
+function readEnvFile(path: string): Record<string, string> {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch {
+    throw new Error(`Missing ${path}: copy .env.example to .env and fill in its keys.`);
+  }
+  const values: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    const trimmed = line.trim();
+    if (trimmed === '' || trimmed.startsWith('#')) continue;
+    const at = trimmed.indexOf('=');
+    if (at <= 0) continue;
+    values[trimmed.slice(0, at).trim()] = trimmed.slice(at + 1).trim();
+  }
+  return values;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = readEnvFile(join(__dirname, '.env'));
+  const missing = REQUIRED_KEYS.filter((key) => !env[key]);
+  if (missing.length > 0) {
+    throw new Error(`.env lacks ${missing.join(', ')}; see .env.example.`);
+  }
+  return {
+    ...config,
+    name: 'Vorbel',
+    slug: 'vorbel',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'vorbel',
+    userInterfaceStyle: 'light',
+    icon: './assets/images/logo.png',
+    ios: { bundleIdentifier: 'ir.vorbel.app', supportsTablet: false },
+    android: { package: 'ir.vorbel.app' },
+    web: { output: 'single', favicon: './assets/images/logo.png', lang: 'fa', name: 'Vorbel' },
+    extra: {
+      supportsRTL: true,
+      forcesRTL: true,
+      BAS_API: env.BAS_API,
+      API_KEY: env.API_KEY,
+      PAY_API_KEY: env.PAY_API_KEY,
+      SITE_ORIGIN: env.SITE_ORIGIN,
+      CONTACT_PHONE_1: env.CONTACT_PHONE_1 ?? '02188776655',
+      CONTACT_PHONE_2: env.CONTACT_PHONE_2 ?? '09121234567',
+      CONTACT_ADDRESS: env.CONTACT_ADDRESS ?? 'تهران، خیابان ولیعصر، کوچه نارنج، پلاک ۱۲',
+      CONTACT_INSTAGRAM: env.CONTACT_INSTAGRAM ?? 'https://instagram.com/vorbel.shop',
+      CONTACT_TELEGRAM: env.CONTACT_TELEGRAM ?? 'https://t.me/vorbel_shop',
+      CONTACT_RUBIKA: env.CONTACT_RUBIKA ?? 'https://rubika.ir/vorbel_shop',
+    },
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      'expo-web-browser',
+      'expo-localization',
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ],
+  };
+};

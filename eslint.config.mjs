@@ -1,0 +1,90 @@
+import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import tseslint from 'typescript-eslint';
+
+const layer = (files, forbidden, message) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: forbidden.map((group) => ({ group: [group], message })) },
+    ],
+  },
+});
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'coverage/**',
+      'server/data/**',
+      'e2e/artifacts/**',
+      '**/*.js',
+      '**/*.mjs',
+    ],
+  },
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'simple-import-sort': simpleImportSort, 'react-hooks': reactHooks },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  { files: ['src/**'], rules: { 'no-console': 'error' } },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'server/**', 'scripts/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  // Imports point one way: pages -> widgets -> common -> core; screens never reach the backend.
+  layer(
+    ['src/**/*.tsx'],
+    ['@/app/common/services/*', '**/common/services/*'],
+    'Screens and widgets talk to the backend only through controllers.',
+  ),
+  layer(
+    ['src/app/core/**', 'src/app/platform/**'],
+    ['@/app/pages/*', '@/app/widgets/*', '@/app/common/*', '@/gen/*'],
+    'core and platform sit below every feature.',
+  ),
+  {
+    ...layer(
+      ['src/app/common/**'],
+      ['@/app/pages/*', '@/app/widgets/*'],
+      'common must not depend on pages or widgets.',
+    ),
+    // The route table is where the screens are assembled.
+    ignores: ['src/app/common/utils/PagesRoute.ts'],
+  },
+  layer(
+    ['src/app/widgets/**'],
+    ['@/app/pages/*'],
+    'widgets must not depend on pages.',
+  ),
+  layer(
+    ['src/gen/**'],
+    ['@/app/*', 'react', 'react-native'],
+    'records import only their readers.',
+  ),
+);

@@ -1,0 +1,88 @@
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PagesRoute } from '@/app/common/utils/PagesRoute';
+import { DialogHost } from '@/app/core/DialogHost';
+import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
+import { RouteScope } from '@/app/core/RouteScope';
+import { SnackbarHost } from '@/app/core/SnackbarHost';
+import { colors, fonts } from '@/app/core/theme';
+
+type StackParams = Record<string, RouteArgs | undefined>;
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.regular, fontWeight: '400' },
+    bold: { fontFamily: fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.bold, fontWeight: '700' },
+  },
+};
+
+// The browser's address bar shows the route as the app writes it ("/product?productId=42").
+const webLinking: LinkingOptions<StackParams> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(PagesRoute.routes.map((entry) => [entry.name, entry.name.slice(1)])),
+  },
+};
+
+/** Each screen renders inside its route's scope, so the controllers it registers go with it. */
+function scoped(entry: RouteEntry) {
+  const Screen = entry.screen;
+  return function ScopedScreen({ route }: { route: { key: string; params?: RouteArgs } }) {
+    return (
+      <RouteScope routeKey={route.key} args={route.params ?? {}}>
+        <Screen />
+      </RouteScope>
+    );
+  };
+}
+
+const screens = PagesRoute.routes.map((entry) => ({ name: entry.name, component: scoped(entry) }));
+
+/** The root object: title "Vorbel", right to left, the light theme, the route table. */
+export function MyApp() {
+  useEffect(() => {
+    navigator.configure(PagesRoute.routes);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.back());
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          direction="rtl"
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={{ formatter: () => 'Vorbel' }}
+          onStateChange={(state) => navigator.onStateChange(state)}
+        >
+          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+            {screens.map((screen) => (
+              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <SnackbarHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.white } });

@@ -1,0 +1,4 @@
+import type { Controller } from '@/app/core/registry';
+
+// Placeholder until this controller is built.
+export class ShoppingCartController implements Controller {}

@@ -1,0 +1,33 @@
+import { configure } from 'mobx';
+import { useEffect, useState } from 'react';
+
+import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { forceRightToLeft } from '@/app/platform/direction';
+import { env } from '@/app/platform/env';
+import { loadFonts } from '@/app/platform/fonts';
+import { requestPortrait } from '@/app/platform/orientation';
+import { MyApp } from '@/MyApp';
+
+// Controllers write their observables after awaiting the backend; those writes are not wrapped
+// in actions, and reactions still batch them.
+configure({ enforceActions: 'never' });
+
+/** Start-up in its order: portrait asked for (not awaited), the store loaded, settings read. */
+export async function startUp(): Promise<void> {
+  forceRightToLeft();
+  requestPortrait();
+  // A store or font that cannot be read must not keep the app from starting: it then starts
+  // signed out, in the system font.
+  await ChangeStorage.open().catch(() => undefined);
+  await loadFonts().catch(() => undefined);
+  env();
+}
+
+/** Shows nothing until start-up is done, then the app on "/splash". */
+export function Root() {
+  const [isReady, setIsReady] = useState(false);
+  useEffect(() => {
+    void startUp().then(() => setIsReady(true));
+  }, []);
+  return isReady ? <MyApp /> : null;
+}
