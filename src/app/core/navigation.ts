@@ -82,7 +82,7 @@ export class Navigator {
     // Keeping the navigator's key makes this a reset of the same stack, so the browser's back
     // button cannot reach the removed screens either.
     navigationRef.dispatch(
-      CommonActions.reset({ ...root, index: 0, routes: [{ name, params: args }] } as NavigationState),
+      CommonActions.reset({ ...root, index: 0, routes: [{ name, params: args }] }),
     );
   }
 

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { colors, fontSizes, textStyles } from '@/app/core/theme';
+
+type Props = TextProps & {
+  children?: ReactNode;
+  isBold?: boolean;
+  size?: number;
+  color?: string;
+  align?: 'center' | 'left' | 'right';
+  style?: TextProps['style'];
+};
+
+/**
+ * Text in the app's font. Without `align` it follows the reading direction (start = right); the
+ * families differ per weight because phones do not derive bold from a custom family.
+ */
+export function AppText({ isBold = false, size, color, align, style, children, ...rest }: Props) {
+  const own: TextStyle = {
+    ...(isBold ? textStyles.bold : textStyles.regular),
+    fontSize: size ?? fontSizes.body,
+    color: color ?? colors.black,
+  };
+  if (align) own.textAlign = align;
+  return (
+    <Text {...rest} style={[styles.base, own, style]}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ base: { writingDirection: 'auto' } });

@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/app/core/theme';
+
+import { AppText } from './AppText';
+
+export const LOAD_ERROR_TEXT =
+  'خطا در دریافت اطلاعات! لطفا دسترسی به اینترنت خود را بررسی نموده و مجددا تلاش نمایید';
+
+/** The panel of a failed load, whatever the failure, with a retry button. */
+export function ErrorMessage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.column}>
+        <AppText color={colors.pink} align="center" size={fontSizes.body}>
+          {LOAD_ERROR_TEXT}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="retry"
+          testID="retry"
+          onPress={onRetry}
+          style={styles.button}
+          hitSlop={8}
+        >
+          <MaterialIcons name="refresh" size={32} color={colors.green} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+  column: { alignItems: 'center' },
+  button: { marginTop: spacing.m, padding: spacing.s },
+});
