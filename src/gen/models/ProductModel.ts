@@ -1,0 +1,58 @@
+import {
+  type Json,
+  type JsonObject,
+  parseRecord,
+  readJson,
+  readNumber,
+  readOptionalNumber,
+  readOptionalObject,
+  readOptionalText,
+  readText,
+  validateOptionalNumber,
+} from './json';
+
+export type ProductModel = {
+  readonly id: number;
+  readonly name: string;
+  /** Picture paths relative to the shop's site; kept as sent. */
+  readonly images?: Json;
+  readonly price?: number;
+  /** Meaningful only while `off_type` is present. */
+  readonly discounted_price?: number;
+  readonly description?: string;
+  readonly inventory?: number;
+  readonly unit?: string;
+  readonly likes_count?: number;
+  readonly likes?: number;
+  readonly off_type?: string;
+  /** Social links: "instageram", "telegram", "rubika". */
+  readonly links?: JsonObject;
+  /** In grams, also for products sold per kilogram. */
+  readonly min_order?: number;
+};
+
+function fromJson(json: unknown): ProductModel {
+  return parseRecord('ProductModel', json, (obj) => {
+    const head = {
+      id: readNumber(obj, 'id'),
+      name: readText(obj, 'name'),
+      images: readJson(obj, 'images'),
+      price: readOptionalNumber(obj, 'price'),
+      discounted_price: readOptionalNumber(obj, 'discounted_price'),
+      description: readOptionalText(obj, 'description'),
+    };
+    validateOptionalNumber(obj, 'category_id');
+    return {
+      ...head,
+      inventory: readOptionalNumber(obj, 'inventory'),
+      unit: readOptionalText(obj, 'unit'),
+      likes_count: readOptionalNumber(obj, 'likes_count'),
+      likes: readOptionalNumber(obj, 'likes'),
+      off_type: readOptionalText(obj, 'off_type'),
+      links: readOptionalObject(obj, 'links'),
+      min_order: readOptionalNumber(obj, 'min_order'),
+    };
+  });
+}
+
+export const ProductModel = { fromJson };

@@ -1,0 +1,15 @@
+import { parseRecord, readNumber, readText } from './json';
+
+export type ProvinceModel = {
+  readonly id: number;
+  readonly name: string;
+};
+
+function fromJson(json: unknown): ProvinceModel {
+  return parseRecord('ProvinceModel', json, (obj) => ({
+    id: readNumber(obj, 'id'),
+    name: readText(obj, 'name'),
+  }));
+}
+
+export const ProvinceModel = { fromJson };

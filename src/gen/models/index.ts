@@ -1,0 +1,13 @@
+export { CategoryModel } from './CategoryModel';
+export { CityModel } from './CityModel';
+export { CommentModel } from './CommentModel';
+export { HomeModel } from './HomeModel';
+export * from './json';
+export { NutrientModel } from './NutrientModel';
+export { PnutrientModel } from './PnutrientModel';
+export { ProductModel } from './ProductModel';
+export { ProvinceModel } from './ProvinceModel';
+export { TiketModel } from './TiketModel';
+export { TrackModel } from './TrackModel';
+export { TrackProductModel } from './TrackProductModel';
+export { UserModel } from './UserModel';
