@@ -25,7 +25,8 @@ function readEnvFile(path: string): Record<string, string> {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const env = readEnvFile(join(__dirname, '.env'));
+  // The browser journeys build against their own backend address with VORBEL_ENV_FILE.
+  const env = readEnvFile(process.env.VORBEL_ENV_FILE ?? join(__dirname, '.env'));
   const missing = REQUIRED_KEYS.filter((key) => !env[key]);
   if (missing.length > 0) {
     throw new Error(`.env lacks ${missing.join(', ')}; see .env.example.`);

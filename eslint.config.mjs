@@ -57,6 +57,8 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  // Journeys read the backend's answers loosely; the contract tests check their shapes.
+  { files: ['e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
   // Imports point one way: pages -> widgets -> common -> core; screens never reach the backend.
   layer(
     ['src/**/*.tsx'],

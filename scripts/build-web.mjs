@@ -1,0 +1,78 @@
+// Exports the web app when its sources (or the settings it is built with) changed since the
+// last export into the same folder. Usage: node scripts/build-web.mjs [--env FILE] [--out DIR]
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const option = (args, name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? resolve(args[at + 1]) : fallback;
+};
+
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function hashTree(hash, path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      hashTree(hash, join(path, name));
+    }
+  } else {
+    hash.update(path.slice(root.length));
+    hash.update(readFileSync(path));
+  }
+}
+
+function sourceStamp(envFile) {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) hashTree(hash, join(root, input));
+  hash.update(readFileSync(envFile));
+  return hash.digest('hex');
+}
+
+export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'dist') } = {}) {
+  if (!existsSync(envFile)) throw new Error(`Missing ${envFile}`);
+  const stamp = sourceStamp(envFile);
+  const stampFile = join(outDir, '.build-stamp');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`Web app in ${outDir} is up to date.`);
+    return;
+  }
+  console.log(`Exporting the web app to ${outDir} …`);
+  const result = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VORBEL_ENV_FILE: envFile },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web export failed.');
+  writeFileSync(stampFile, stamp);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  try {
+    buildWeb({
+      envFile: option(args, '--env', join(root, '.env')),
+      outDir: option(args, '--out', join(root, 'dist')),
+    });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,28 @@
+// `npm test`: type check, lint, the app's unit and component tests, the backend's tests and
+// the browser journeys. Stops at the first failing step.
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { ensureEnv } from './ensure-env.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const bin = (name) => join(root, 'node_modules/.bin', name);
+ensureEnv();
+
+const steps = [
+  ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['unit and component tests', bin('jest'), ['--ci']],
+  ['backend tests', 'node', ['scripts/run-node-tests.mjs', 'server/test']],
+  ['browser journeys', 'node', ['e2e/run.mjs']],
+];
+
+for (const [label, command, args] of steps) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n${label} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\nAll tests passed.');
