@@ -1,7 +1,10 @@
 import { runInAction } from 'mobx';
 
-/** Hooks a controller may define; both run inside a MobX action. */
-export type Controller = {
+/**
+ * Hooks a controller may define; both run inside a MobX action. `object &` keeps a controller
+ * without hooks acceptable (TypeScript refuses classes sharing no member with an all-optional type).
+ */
+export type Controller = object & {
   onInit?(): void;
   onClose?(): void;
 };
@@ -10,12 +13,15 @@ export type Controller = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
 
-type Entry = { instance: Controller; ownerRoute: string | undefined };
+/** `routes` undefined: registered outside any route, so no route's departure removes it. */
+type Entry = { instance: Controller; routes: Set<string> | undefined };
 
 /**
  * One instance per controller class, process-wide. The first registration wins; a later one is
  * dropped and never started. A controller registered while a route's screen is built belongs to
- * that route and goes when the route leaves the stack.
+ * that route and goes when the route leaves the stack. A screen of another route that is handed
+ * the same instance holds it too, so it goes only when every route holding it has left: a
+ * screen that replaces the whole stack must not be left with a controller closed under it.
  */
 export class Registry {
   private readonly entries = new Map<ControllerType<Controller>, Entry>();
@@ -26,9 +32,15 @@ export class Registry {
    */
   put<T extends Controller>(type: ControllerType<T>, make: () => T, ownerRoute?: string): T {
     const existing = this.entries.get(type);
-    if (existing) return existing.instance as T;
+    if (existing) {
+      if (ownerRoute !== undefined) existing.routes?.add(ownerRoute);
+      return existing.instance as T;
+    }
     const instance = make();
-    this.entries.set(type, { instance, ownerRoute });
+    this.entries.set(type, {
+      instance,
+      routes: ownerRoute === undefined ? undefined : new Set([ownerRoute]),
+    });
     runInAction(() => instance.onInit?.());
     return instance;
   }
@@ -56,12 +68,14 @@ export class Registry {
     runInAction(() => entry.instance.onClose?.());
   }
 
-  /** Removes every controller whose owning route is no longer on the stack. */
+  /** Removes every controller none of whose routes is on the stack any more. */
   removeRoutesNotIn(liveRouteKeys: ReadonlySet<string>): void {
     for (const [type, entry] of [...this.entries]) {
-      if (entry.ownerRoute !== undefined && !liveRouteKeys.has(entry.ownerRoute)) {
-        this.remove(type);
+      if (!entry.routes) continue;
+      for (const route of [...entry.routes]) {
+        if (!liveRouteKeys.has(route)) entry.routes.delete(route);
       }
+      if (entry.routes.size === 0) this.remove(type);
     }
   }
 

@@ -1,0 +1,71 @@
+import { registry } from '@/app/core/registry';
+
+import { PagesRoute } from './PagesRoute';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  registry.clear();
+});
+
+describe('PagesRoute.routes', () => {
+  it('holds the 21 routes in their order', () => {
+    expect(PagesRoute.routes.map((entry) => entry.name)).toEqual([
+      '/splash',
+      '/intro',
+      '/login',
+      '/login_otp',
+      '/home',
+      '/search',
+      '/category',
+      '/profile',
+      '/product',
+      '/discounts',
+      '/bestsellings',
+      '/most_visiteds',
+      '/populars',
+      '/contact',
+      '/privacy_policy',
+      '/user/records',
+      '/category_products',
+      '/favorits',
+      '/shopping_cart',
+      '/tiket',
+      '/comments',
+    ]);
+  });
+
+  it.each([
+    ['/home', ['HomeController']],
+    ['/product', ['ProductController']],
+    ['/user/records', ['RecordsController']],
+    ['/category_products', ['CategoryProductsController']],
+    ['/favorits', ['FavoritController']],
+    ['/shopping_cart', ['ShoppingCartController']],
+    ['/tiket', ['TicketController']],
+    ['/comments', ['CommentsController']],
+    ...[
+      '/splash',
+      '/intro',
+      '/login',
+      '/login_otp',
+      '/search',
+      '/category',
+      '/profile',
+      '/discounts',
+      '/bestsellings',
+      '/most_visiteds',
+      '/populars',
+      '/contact',
+      '/privacy_policy',
+    ].map((name): [string, string[]] => [name, []]),
+  ])('before "%s" is created it removes %j and nothing else', (name, removed) => {
+    const remove = jest.spyOn(registry, 'remove');
+    const entry = PagesRoute.routes.find((candidate) => candidate.name === name);
+    entry?.beforeCreate?.();
+    expect(remove.mock.calls.map(([type]) => type.name)).toEqual(removed);
+  });
+
+  it('a removal with nothing registered does nothing', () => {
+    for (const entry of PagesRoute.routes) expect(() => entry.beforeCreate?.()).not.toThrow();
+  });
+});

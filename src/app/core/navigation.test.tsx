@@ -1,0 +1,168 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MyApp } from '@/MyApp';
+
+import { navigator, parseRoute } from './navigation';
+import { type Controller, registry } from './registry';
+import { useController, useRouteArgs } from './RouteScope';
+import { snackbar } from './snackbar';
+
+/** A controller a screen of the test table registers for its route. */
+class PageController implements Controller {
+  static closed: string[] = [];
+  constructor(readonly tag: string) {}
+  onClose(): void {
+    PageController.closed.push(this.tag);
+  }
+}
+
+function Page({ name }: { name: string }) {
+  const args = useRouteArgs();
+  const tag = `${name}${args.id === undefined ? '' : `#${args.id}`}`;
+  useController(PageController, () => new PageController(tag));
+  return <Text testID="page">{tag}</Text>;
+}
+
+function PlainPage() {
+  return <Text testID="page">/plain</Text>;
+}
+
+const mockBeforeProduct = jest.fn();
+
+// The real root with a small route table of its own.
+jest.mock('@/app/common/utils/PagesRoute', () => {
+  const page = (name: string) => () => mockPage({ name });
+  return {
+    PagesRoute: {
+      routes: [
+        { name: '/splash', screen: page('/splash') },
+        { name: '/home', screen: page('/home') },
+        { name: '/product', screen: page('/product'), beforeCreate: () => mockBeforeProduct() },
+        { name: '/plain', screen: () => mockPlainPage() },
+      ],
+    },
+  };
+});
+const mockPage = Page;
+const mockPlainPage = PlainPage;
+
+// Screens under the top one are hidden from accessibility, but they are on the stack.
+const pages = () => screen.getAllByTestId('page', { includeHiddenElements: true });
+const top = () => pages().at(-1)?.props.children as string;
+const stackNames = () => pages().map((page) => page.props.children as string);
+
+beforeEach(() => {
+  registry.clear();
+  snackbar.hide();
+  PageController.closed = [];
+  mockBeforeProduct.mockClear();
+  render(<MyApp />);
+});
+
+describe('parseRoute', () => {
+  it.each([
+    ['/home', { name: '/home', args: {} }],
+    ['/product?productId=42', { name: '/product', args: { productId: '42' } }],
+    ['/login_otp?mobile=09121234567', { name: '/login_otp', args: { mobile: '09121234567' } }],
+    ['/x?a=1&b=%D9%88', { name: '/x', args: { a: '1', b: 'و' } }],
+  ])('%s', (route, parsed) => {
+    expect(parseRoute(route)).toEqual(parsed);
+  });
+});
+
+describe('navigator', () => {
+  it('starts on "/splash"', () => {
+    expect(navigator.currentName()).toBe('/splash');
+    expect(top()).toBe('/splash');
+  });
+
+  it('open pushes, and ignores a route equal to the one on top, arguments included', () => {
+    act(() => navigator.open('/product?id=5'));
+    act(() => navigator.open('/product?id=5'));
+    expect(stackNames()).toEqual(['/splash', '/product#5']);
+    act(() => navigator.open('/product?id=7'));
+    expect(stackNames()).toEqual(['/splash', '/product#5', '/product#7']);
+    expect(navigator.currentName()).toBe('/product');
+    expect(navigator.currentArgs()).toEqual({ id: '7' });
+  });
+
+  it('open of the same name without the arguments is another route', () => {
+    act(() => navigator.open('/product?id=5'));
+    act(() => navigator.open('/product'));
+    expect(navigator.currentArgs()).toEqual({});
+    expect(stackNames()).toHaveLength(3);
+  });
+
+  it('runs the route\'s "before created" step on every opening, also from the same route', () => {
+    act(() => navigator.open('/product?id=5'));
+    act(() => navigator.open('/product?id=7'));
+    act(() => navigator.replaceAll('/product?id=8'));
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(3);
+    act(() => navigator.open('/product?id=8'));
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(3);
+  });
+
+  it('replaceAll leaves the one route, and back cannot leave it', () => {
+    act(() => navigator.open('/home'));
+    act(() => navigator.open('/product?id=1'));
+    act(() => navigator.replaceAll('/home'));
+    expect(stackNames()).toEqual(['/home']);
+    let went = true;
+    act(() => {
+      went = navigator.back();
+    });
+    expect(went).toBe(false);
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('back closes a showing snackbar first, then the top screen', () => {
+    act(() => navigator.open('/home'));
+    act(() => snackbar.error('body'));
+    act(() => {
+      navigator.back();
+    });
+    expect(snackbar.isShowing).toBe(false);
+    expect(navigator.currentName()).toBe('/home');
+    act(() => {
+      navigator.back();
+    });
+    expect(navigator.currentName()).toBe('/splash');
+  });
+
+  it('controllers registered by a route leave with it', () => {
+    act(() => navigator.open('/home'));
+    registry.remove(PageController);
+    act(() => navigator.open('/product?id=3'));
+    expect(registry.get(PageController).tag).toBe('/product#3');
+    act(() => navigator.replaceAll('/plain'));
+    expect(PageController.closed).toEqual(['/splash', '/product#3']);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('a controller the new screen was handed survives the stack it replaced', () => {
+    const splash = registry.get(PageController);
+    act(() => navigator.replaceAll('/home'));
+    // The home page found the splash's instance registered and holds it now.
+    expect(registry.get(PageController)).toBe(splash);
+    expect(PageController.closed).toEqual([]);
+    act(() => navigator.replaceAll('/product?id=1'));
+    expect(registry.get(PageController)).toBe(splash);
+    act(() => navigator.open('/home'));
+    act(() => {
+      navigator.back();
+    });
+    expect(PageController.closed).toEqual([]);
+  });
+
+  it('a route popped with back takes its controller along', () => {
+    registry.remove(PageController);
+    act(() => navigator.open('/home'));
+    expect(registry.get(PageController).tag).toBe('/home');
+    act(() => {
+      navigator.back();
+    });
+    expect(PageController.closed).toEqual(['/splash', '/home']);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+});
