@@ -1,4 +1,43 @@
-import type { Controller } from '@/app/core/registry';
+import { makeAutoObservable, observableRef } from 'mobx';
 
-// Placeholder until this controller is built.
-export class FavoritController implements Controller {}
+import { Apis } from '@/app/common/services/Apis';
+import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import type { Controller } from '@/app/core/registry';
+import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
+import { readOptionalList } from '@/gen/models/json';
+import { ProductModel } from '@/gen/models/ProductModel';
+
+/** The customer's favourite products, in the backend's order, and their removal. */
+export class FavoritController implements Controller {
+  status: LoadStatus = 'initial';
+  products: ProductModel[] | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, { products: observableRef }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getFavorits();
+  }
+
+  getFavorits(): Promise<void> {
+    return loadInto(
+      this,
+      () => Apis.getFavorits(),
+      (body) => {
+        const products = readOptionalList(body, 'favorits', ProductModel.fromJson);
+        if (products !== undefined) this.products = products;
+      },
+    );
+  }
+
+  /** On success the list is loaded again rather than edited here: the backend's list is the truth. */
+  async removFavorits(productId: string): Promise<void> {
+    const outcome = await callApi(
+      () => Apis.removeFavorits(productId),
+      () => undefined,
+    );
+    if (outcome.kind === 'ok') void this.getFavorits();
+    else snackbar.error(COMMON_ERROR);
+  }
+}
