@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../config';
+import { sql } from '../db/database';
+import { isMobile, jsonBody, pathId, readInteger } from '../http/input';
+import { isOperation } from '../http/operations';
+import { badRequest, notFound } from '../http/problem';
+import { recordPaidOrder } from '../services/orders';
+import { productRow } from '../services/products';
+import { userByMobile } from '../services/users';
+import type { FaultSpec } from './faults';
+
+/** Development helpers for journeys and manual testing; never registered in production. */
+export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get('/otp/:mobile', async (request) => {
+    const { mobile } = request.params as { mobile: string };
+    const code = ctx.devCodes?.get(mobile);
+    if (code === undefined) throw notFound('no code was sent to this number');
+    return { code };
+  });
+
+  app.get('/comments/pending', async () => ({
+    comments: sql(
+      db,
+      'SELECT id, product_id, user_id, text, rating AS "like" FROM comments WHERE approved = 0 ORDER BY id',
+    ).all(),
+  }));
+
+  app.post('/comments/:id/approve', async (request) => {
+    const result = sql(db, 'UPDATE comments SET approved = 1 WHERE id = ?').run(pathId(request));
+    if (result.changes === 0) throw notFound('no such comment');
+    return { message: 'success' };
+  });
+
+  /** A paid order without the payment page: {"mobile", "product_ids": [...]}, one of each. */
+  app.post('/orders', async (request) => {
+    const body = jsonBody(request);
+    const mobile = body.mobile;
+    const user =
+      typeof mobile === 'string' && isMobile(mobile) ? userByMobile(db, mobile) : undefined;
+    if (!user) throw badRequest('"mobile" must be a signed-up customer');
+    const ids = body.product_ids;
+    if (!Array.isArray(ids) || ids.length === 0) throw badRequest('"product_ids" must be a list');
+    const products = ids.map((id) => {
+      const row = typeof id === 'number' ? productRow(db, id) : undefined;
+      if (!row) throw badRequest(`no product ${String(id)}`);
+      return row;
+    });
+    const lines = products.map((p) => ({
+      product_id: p.id,
+      name: p.name,
+      count: 1,
+      weight: p.unit === 'kg' || p.unit === 'g' ? 1 : null,
+      unit: p.unit,
+      total_price: p.off_type === null ? p.price : (p.discounted_price ?? p.price),
+    }));
+    const total = lines.reduce((sum, line) => sum + line.total_price, 0);
+    const transactionId = recordPaidOrder(
+      db,
+      user.id,
+      lines,
+      { postage: 0, discount: 0, total },
+      ctx.now(),
+    );
+    return { transaction_id: transactionId };
+  });
+
+  /** Marks an order as shipped: {"shipment_code"?}. */
+  app.post('/orders/:id/ship', async (request) => {
+    const body = request.body === undefined ? {} : jsonBody(request);
+    const code = body.shipment_code ?? `${Math.floor(ctx.now() / 1000)}`;
+    if (typeof code !== 'string' || code.length > 40)
+      throw badRequest('"shipment_code" must be a text');
+    const result = sql(db, 'UPDATE orders SET shipment_code = ?, sent_at = ? WHERE id = ?').run(
+      code,
+      ctx.now(),
+      pathId(request),
+    );
+    if (result.changes === 0) throw notFound('no such order');
+    return { message: 'success' };
+  });
+
+  app.post('/faults', async (request) => {
+    const body = jsonBody(request);
+    if (!isOperation(body.endpoint)) throw badRequest('"endpoint" must be an operation name');
+    const spec: FaultSpec = {};
+    if (body.status !== undefined) spec.status = readInteger(body, 'status', 100, 599);
+    if (body.body !== undefined) {
+      if (body.body !== 'non-json' && body.body !== 'wrong-type') {
+        throw badRequest('"body" must be "non-json" or "wrong-type"');
+      }
+      spec.body = body.body;
+    }
+    if (body.delayMs !== undefined) spec.delayMs = readInteger(body, 'delayMs', 0, 60_000);
+    if (body.times !== undefined) spec.times = readInteger(body, 'times', 1, 1_000_000);
+    if (spec.status === undefined && spec.body === undefined && spec.delayMs === undefined) {
+      throw badRequest('a fault needs "status", "body" or "delayMs"');
+    }
+    ctx.faults.set(body.endpoint, spec);
+    return { message: 'success' };
+  });
+
+  app.delete('/faults', async () => {
+    ctx.faults.clear();
+    return { message: 'success' };
+  });
+
+  app.get('/stats', async () => ctx.faults.stats());
+
+  app.delete('/stats', async () => {
+    ctx.faults.resetStats();
+    return { message: 'success' };
+  });
+}

@@ -1,0 +1,84 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { buildServer } from './app';
+
+const projectRoot = resolve(__dirname, '..', '..');
+
+/** key=value lines of the project's .env; blank lines and "#" comments are skipped. */
+function readEnvFile(path: string): Record<string, string> {
+  if (!existsSync(path)) return {};
+  const values: Record<string, string> = {};
+  for (const line of readFileSync(path, 'utf8').split('\n')) {
+    const trimmed = line.trim();
+    const at = trimmed.indexOf('=');
+    if (trimmed === '' || trimmed.startsWith('#') || at <= 0) continue;
+    values[trimmed.slice(0, at).trim()] = trimmed.slice(at + 1).trim();
+  }
+  return values;
+}
+
+function settings() {
+  const file = readEnvFile(resolve(projectRoot, '.env'));
+  const setting = (key: string): string | undefined => process.env[key] ?? file[key];
+  const required = (key: string): string => {
+    const value = setting(key);
+    if (!value) {
+      throw new Error(
+        `${key} is not set: put it in the environment or in .env (see .env.example).`,
+      );
+    }
+    return value;
+  };
+  const mode = setting('VORBEL_MODE') ?? 'development';
+  if (mode !== 'development' && mode !== 'production') {
+    throw new Error(`VORBEL_MODE must be "development" or "production", not "${mode}".`);
+  }
+  const port = Number(setting('VORBEL_PORT') ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+    throw new Error(`VORBEL_PORT must be a port number, not "${setting('VORBEL_PORT')}".`);
+  }
+  return {
+    host: setting('VORBEL_HOST') ?? '127.0.0.1',
+    port,
+    config: {
+      mode,
+      dataDir: resolve(projectRoot, setting('VORBEL_DATA_DIR') ?? 'server/data'),
+      webDir: resolve(projectRoot, setting('VORBEL_WEB_DIR') ?? 'dist'),
+      apiKey: required('API_KEY'),
+      payApiKey: required('PAY_API_KEY'),
+      siteOrigin: required('SITE_ORIGIN'),
+      appOrigin: setting('VORBEL_APP_ORIGIN'),
+    } as const,
+  };
+}
+
+async function main(): Promise<void> {
+  const { host, port, config } = settings();
+  const app = await buildServer(config);
+  const address = await app.listen({ host, port });
+  console.log(`وربل (${config.mode}) آماده است: ${address}`);
+  console.log(
+    existsSync(resolve(config.webDir, 'index.html'))
+      ? `برنامه وب از ${config.webDir} سرو می‌شود.`
+      : `برنامه وب ساخته نشده است (${config.webDir})؛ فقط API، تصاویر و صفحه پرداخت در دسترس‌اند.`,
+  );
+  if (config.mode === 'development') {
+    console.log(
+      'کدهای یک‌بارمصرف (ورود و تغییر موبایل) همین‌جا چاپ می‌شوند و از GET /dev/otp/<موبایل> هم خوانده می‌شوند.',
+    );
+  }
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,160 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { AppContext } from '../config';
+import { sql } from '../db/database';
+import { randomToken, safeEqual } from '../lib/secrets';
+import { recordPaidOrder } from '../services/orders';
+import { shopSettings } from '../services/shop';
+import type { UserRow } from '../services/users';
+import { errorPage, type PageFonts, paymentPage, returnPage } from './page';
+import { parseAmounts, type PricedProduct, type Quote, quoteCart, QuoteError } from './pricing';
+
+const PAYMENT_LIFETIME_MS = 30 * 60_000;
+const PAYMENT_ID = /^[0-9a-f]{32}$/;
+
+type PaymentRow = {
+  id: string;
+  user_id: number;
+  status: 'pending' | 'paid' | 'cancelled';
+  quote: string;
+  transaction_id: string | null;
+  expires_at: number;
+};
+
+export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: PageFonts): void {
+  const { db } = ctx;
+  const returnOrigin = ctx.config.appOrigin ?? ctx.config.siteOrigin;
+
+  /** Sends a page; the address carries keys, so it is never cached or passed on as a referrer. */
+  const sendPage = (reply: FastifyReply, status: number, render: (nonce: string) => string) => {
+    const nonce = randomToken(16);
+    return reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header(
+        'content-security-policy',
+        `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; font-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'`,
+      )
+      .send(render(nonce));
+  };
+  const refuse = (reply: FastifyReply, status: number, message: string) =>
+    sendPage(reply, status, (nonce) => errorPage(message, nonce, fonts));
+
+  // The buttons post plain forms; their bodies carry nothing this page reads.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_request, _body, done) => done(null, {}),
+  );
+
+  app.get('/api_pay', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const param = (name: string): string | null =>
+      typeof query[name] === 'string' ? query[name] : null;
+    const payKey = param('pay_api_key');
+    if (payKey === null || !safeEqual(payKey, ctx.config.payApiKey)) {
+      return refuse(reply, 403, 'کلید پرداخت معتبر نیست.');
+    }
+    const userToken = param('auth_api_pay');
+    const user =
+      userToken === null
+        ? undefined
+        : (sql(db, 'SELECT * FROM users WHERE auth_api_pay = ?').get(userToken) as
+            UserRow | undefined);
+    if (!user)
+      return refuse(reply, 403, 'کاربر این پرداخت شناخته نشد. لطفا دوباره وارد برنامه شوید.');
+    const countsText = param('products_count');
+    const weightsText = param('products_weight');
+    if (countsText === null || weightsText === null) {
+      return refuse(reply, 400, 'اطلاعات سبد خرید در نشانی صفحه پرداخت نیامده است.');
+    }
+
+    const cart = sql(
+      db,
+      `SELECT p.id, p.name, p.unit, p.price, p.discounted_price, p.off_type, p.inventory, p.min_order
+       FROM cart_items ci JOIN products p ON p.id = ci.product_id
+       WHERE ci.user_id = ? ORDER BY ci.created_at, ci.id`,
+    ).all(user.id) as PricedProduct[];
+    const settings = shopSettings(db);
+    let quote: Quote;
+    try {
+      quote = quoteCart(cart, parseAmounts(countsText), parseAmounts(weightsText), {
+        postal_price: settings.postal_price,
+        many_weight_price: settings.many_weight_price,
+        min_price_free_postal: settings.min_price_free_postal,
+        isSelfCity: user.city_id === settings.self_city_id,
+      });
+    } catch (error) {
+      if (error instanceof QuoteError) return refuse(reply, 400, error.message);
+      throw error;
+    }
+
+    const paymentId = randomToken(16);
+    const now = ctx.now();
+    sql(
+      db,
+      `INSERT INTO payments (id, user_id, status, quote, created_at, expires_at)
+       VALUES (?, ?, 'pending', ?, ?, ?)`,
+    ).run(paymentId, user.id, JSON.stringify(quote), now, now + PAYMENT_LIFETIME_MS);
+    return sendPage(reply, 200, (nonce) => paymentPage(quote, paymentId, nonce, fonts));
+  });
+
+  /** The pending payment named in the path, or the page that explains why there is none. */
+  const pendingPayment = (id: string): PaymentRow | { status: number; message: string } => {
+    const payment = PAYMENT_ID.test(id)
+      ? (sql(db, 'SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined)
+      : undefined;
+    if (!payment) return { status: 404, message: 'این پرداخت پیدا نشد.' };
+    return payment;
+  };
+
+  app.post('/api_pay/:id/pay', async (request, reply) => {
+    const found = pendingPayment((request.params as { id: string }).id);
+    if (!('id' in found)) return refuse(reply, found.status, found.message);
+    if (found.status === 'paid' && found.transaction_id !== null) {
+      const transaction = found.transaction_id;
+      return sendPage(reply, 200, (nonce) => returnPage(transaction, returnOrigin, nonce, fonts));
+    }
+    if (found.status === 'cancelled') return refuse(reply, 409, 'این پرداخت لغو شده است.');
+    if (found.expires_at <= ctx.now()) {
+      return refuse(
+        reply,
+        410,
+        'مهلت این پرداخت تمام شده است. لطفا دوباره از سبد خرید اقدام کنید.',
+      );
+    }
+    const quote = JSON.parse(found.quote) as Quote;
+    const transaction = db.transaction(() => {
+      const id = recordPaidOrder(
+        db,
+        found.user_id,
+        quote.lines.map((line) => ({
+          product_id: line.product_id,
+          name: line.name,
+          count: line.count,
+          weight: line.weight,
+          unit: line.unit,
+          total_price: line.finalPrice,
+        })),
+        { postage: quote.postage, discount: quote.discount, total: quote.total },
+        ctx.now(),
+      );
+      sql(db, "UPDATE payments SET status = 'paid', transaction_id = ? WHERE id = ?").run(
+        id,
+        found.id,
+      );
+      return id;
+    })();
+    return sendPage(reply, 200, (nonce) => returnPage(transaction, returnOrigin, nonce, fonts));
+  });
+
+  app.post('/api_pay/:id/cancel', async (request, reply) => {
+    const found = pendingPayment((request.params as { id: string }).id);
+    if (!('id' in found)) return refuse(reply, found.status, found.message);
+    if (found.status === 'paid') return refuse(reply, 409, 'این پرداخت پیش‌تر انجام شده است.');
+    sql(db, "UPDATE payments SET status = 'cancelled' WHERE id = ?").run(found.id);
+    return sendPage(reply, 200, (nonce) => returnPage('error', returnOrigin, nonce, fonts));
+  });
+}

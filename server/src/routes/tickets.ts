@@ -1,0 +1,185 @@
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../config';
+import { supportReplies } from '../db/catalogue';
+import { sql } from '../db/database';
+import { currentUser } from '../http/auth';
+import { jsonBody, readText } from '../http/input';
+import { badRequest, HttpProblem, notFound } from '../http/problem';
+import { faDate } from '../lib/jalali';
+import { randomToken } from '../lib/secrets';
+
+export const MAX_ATTACHMENT_BYTES = 500 * 1024;
+const MAX_MESSAGE = 2000;
+const ATTACHMENT_PATH = '/v1/tiket/attachments/';
+
+/** Accepted files, recognised by their name AND their first bytes. */
+const signatures = {
+  png: { type: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  jpg: { type: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
+  jpeg: { type: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
+  pdf: { type: 'application/pdf', magic: [0x25, 0x50, 0x44, 0x46, 0x2d] },
+} as const;
+type Extension = keyof typeof signatures;
+
+const isExtension = (text: string): text is Extension => Object.hasOwn(signatures, text);
+
+/** The file's checked extension; a wrong name or content is refused with 415. */
+function attachmentExtension(fileName: string, data: Buffer): Extension {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  if (!isExtension(extension)) throw new HttpProblem(415, 'only png, jpg, jpeg and pdf files');
+  const { magic } = signatures[extension];
+  if (data.length < magic.length || magic.some((byte, i) => data[i] !== byte)) {
+    throw new HttpProblem(415, 'the file content does not match its name');
+  }
+  return extension;
+}
+
+type TicketForm = { message: string; file: { name: string; data: Buffer } | null };
+
+/** The multipart form: the text field "message" and at most one file field "attachment". */
+async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
+  let message: string | null = null;
+  let file: TicketForm['file'] = null;
+  const parts = request.parts({
+    limits: { fileSize: MAX_ATTACHMENT_BYTES, files: 1, fields: 4, fieldSize: 16 * 1024, parts: 5 },
+  });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      // Reading to the end also raises the size limit's 413 for a file over 500 KB.
+      const data = await part.toBuffer();
+      if (part.fieldname !== 'attachment')
+        throw badRequest('the file must be sent as "attachment"');
+      file = { name: part.filename, data };
+    } else if (part.fieldname === 'message') {
+      if (typeof part.value !== 'string' || part.valueTruncated)
+        throw badRequest('"message" is too long');
+      message = part.value;
+    }
+  }
+  if (message === null) throw badRequest('"message" is missing');
+  return { message, file };
+}
+
+type TiketRow = {
+  id: number;
+  owner: string;
+  message: string;
+  read: number;
+  attachment: string | null;
+  created_at: number;
+};
+
+export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const signedIn = { auth: 'required' } as const;
+
+  /** Saves the customer's message; every other message gets the support's answer at once. */
+  const addMessage = db.transaction(
+    (userId: number, message: string, attachment: string | null) => {
+      const now = ctx.now();
+      sql(
+        db,
+        "INSERT INTO tikets (user_id, owner, message, read, attachment, created_at) VALUES (?, 'user', ?, 0, ?, ?)",
+      ).run(userId, message, attachment, now);
+      const sent = sql(db, "SELECT COUNT(*) FROM tikets WHERE user_id = ? AND owner = 'user'")
+        .pluck()
+        .get(userId) as number;
+      if (sent % 2 === 1) {
+        sql(db, "UPDATE tikets SET read = 1 WHERE user_id = ? AND owner = 'user'").run(userId);
+        const reply = supportReplies[((sent - 1) / 2) % supportReplies.length] ?? '';
+        sql(
+          db,
+          "INSERT INTO tikets (user_id, owner, message, read, created_at) VALUES (?, 'admin', ?, 0, ?)",
+        ).run(userId, reply, now);
+      }
+    },
+  );
+
+  app.get('/tiket', { config: { operation: 'getUserTikets', ...signedIn } }, async (request) => {
+    const user = currentUser(request);
+    const rows = sql(
+      db,
+      'SELECT id, owner, message, read, attachment, created_at FROM tikets WHERE user_id = ? ORDER BY id',
+    ).all(user.id) as TiketRow[];
+    // The customer has now seen the support's answers.
+    sql(db, "UPDATE tikets SET read = 1 WHERE user_id = ? AND owner = 'admin' AND read = 0").run(
+      user.id,
+    );
+    return {
+      tikets: rows.map((row) => ({
+        id: row.id,
+        owner: row.owner,
+        message: row.message,
+        read: row.read,
+        fa_date: faDate(row.created_at),
+        attachment: row.attachment,
+      })),
+    };
+  });
+
+  app.post('/tiket', { config: { operation: 'sendTiket', ...signedIn } }, async (request) => {
+    const user = currentUser(request);
+    const form: TicketForm = request.isMultipart()
+      ? await readTicketForm(request)
+      : { message: readText(jsonBody(request), 'message', MAX_MESSAGE), file: null };
+    const message = form.message.trim();
+    if (message === '') throw badRequest('"message" is empty');
+    if (message.length > MAX_MESSAGE) throw badRequest('"message" is too long');
+    let attachment: string | null = null;
+    let stored: string | null = null;
+    if (form.file) {
+      if (form.file.data.length === 0) throw badRequest('the attachment is empty');
+      const extension = attachmentExtension(form.file.name, form.file.data);
+      const name = `${randomToken(16)}.${extension}`;
+      stored = join(ctx.attachmentsDir, name);
+      await writeFile(stored, form.file.data, { flag: 'wx' });
+      attachment = ATTACHMENT_PATH + name;
+    }
+    try {
+      addMessage(user.id, message, attachment);
+    } catch (error) {
+      if (stored) await rm(stored, { force: true });
+      throw error;
+    }
+    return { message: 'success' };
+  });
+
+  app.get(
+    '/tiket/delete',
+    { config: { operation: 'deleteTiket', ...signedIn } },
+    async (request) => {
+      const user = currentUser(request);
+      const files = sql(
+        db,
+        'SELECT attachment FROM tikets WHERE user_id = ? AND attachment IS NOT NULL',
+      )
+        .pluck()
+        .all(user.id) as string[];
+      sql(db, 'DELETE FROM tikets WHERE user_id = ?').run(user.id);
+      await Promise.all(
+        files.map((path) =>
+          rm(join(ctx.attachmentsDir, path.slice(ATTACHMENT_PATH.length)), { force: true }),
+        ),
+      );
+      return { message: 'success' };
+    },
+  );
+
+  app.get('/tiket/attachments/:name', { config: signedIn }, async (request, reply) => {
+    const user = currentUser(request);
+    const { name } = request.params as { name: string };
+    const match = /^[0-9a-f]{32}\.(png|jpg|jpeg|pdf)$/.exec(name);
+    const owned = sql(db, 'SELECT 1 FROM tikets WHERE user_id = ? AND attachment = ?').get(
+      user.id,
+      ATTACHMENT_PATH + name,
+    );
+    if (!match?.[1] || !owned || !isExtension(match[1])) throw notFound();
+    const data = await readFile(join(ctx.attachmentsDir, name));
+    return reply.type(signatures[match[1]].type).header('cache-control', 'private').send(data);
+  });
+}
