@@ -1,0 +1,63 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Apis } from '@/app/common/services/Apis';
+import { HttpError } from '@/app/common/services/HttpClient';
+import { callApi, type Outcome } from '@/app/common/services/request';
+import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import type { Controller } from '@/app/core/registry';
+import { asNumber, type JsonObject, ParseError, readObject, readText } from '@/gen/models/json';
+
+export type SendOtpResult = 'success' | 'exist' | 'error' | 'internet';
+export type CheckOtpResult = 'success' | 'error' | 'internet';
+
+type SendOtpAnswer = { isSent: true } | { isSent: false; until: number };
+
+function readSendOtp(body: JsonObject): SendOtpAnswer {
+  if (body.message === 'success') return { isSent: true };
+  const until = asNumber(body.until, 'until');
+  if (!Number.isInteger(until)) throw new ParseError('until', 'must be an integer');
+  return { isSent: false, until };
+}
+
+/**
+ * The backend answering with a status, 200 or not, means the number or code was judged, so it
+ * is "error"; "internet" is kept for no answer at all or one that cannot be read.
+ */
+function failureWord<T>(outcome: Exclude<Outcome<T>, { kind: 'ok' }>): 'error' | 'internet' {
+  if (outcome.kind === 'status') return 'error';
+  return outcome.error instanceof HttpError ? 'error' : 'internet';
+}
+
+/** The two sign-in requests, shared by the number screen and the code screen. */
+export class AuthController implements Controller {
+  isLoading = false;
+  /** The wait the last refused code request asked for ("until"). */
+  resendWaitSeconds = 0;
+
+  constructor() {
+    makeAutoObservable(this, { resendWaitSeconds: false }, { autoBind: true });
+  }
+
+  async sendOtp(mobile: string): Promise<SendOtpResult> {
+    this.isLoading = true;
+    const outcome = await callApi(() => Apis.sendOtp(mobile), readSendOtp);
+    this.isLoading = false;
+    if (outcome.kind !== 'ok') return failureWord(outcome);
+    if (outcome.value.isSent) return 'success';
+    this.resendWaitSeconds = outcome.value.until;
+    return 'exist';
+  }
+
+  /** On success the token and the signed-in flag are stored, readable at once. */
+  async checkOtp(mobile: string, code: string): Promise<CheckOtpResult> {
+    this.isLoading = true;
+    const outcome = await callApi(
+      () => Apis.checkOtp(mobile, code),
+      (body) => readText(readObject(body, 'body'), 'token'),
+    );
+    this.isLoading = false;
+    if (outcome.kind !== 'ok') return failureWord(outcome);
+    ChangeStorage.saveUserData(outcome.value);
+    return 'success';
+  }
+}
