@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { clampPage, type OffsetKind, pageAtOffset,Pager, type PagerHandle } from './Pager';
+import { clampPage, type OffsetKind, pageAtOffset, Pager, type PagerHandle } from './Pager';
 
 const WIDTH = 390;
 const PAGES = 4;
