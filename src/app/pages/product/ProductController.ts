@@ -1,4 +1,187 @@
-import type { Controller } from '@/app/core/registry';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-// Placeholder until this controller is built.
-export class ProductController implements Controller {}
+import { Apis } from '@/app/common/services/Apis';
+import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
+import {
+  CommentModel,
+  type JsonObject,
+  ParseError,
+  PnutrientModel,
+  ProductModel,
+  readObject,
+  readOptionalList,
+  readOptionalObject,
+  UserModel,
+} from '@/gen/models';
+
+import { sendCommentWith, type SendStatus } from './commentSending';
+
+/** The state of one product page: the product, the chosen amount and its price. */
+export class ProductController {
+  status: LoadStatus = 'initial';
+  sendStatus: SendStatus = 'initial';
+  showCommentForm = false;
+  /** Kilograms for "kg" (1, 0.5, 0.25), grams for "g" (1 to 100); 1 for packs. */
+  weight = 1;
+  count = 1;
+  price = 0;
+  discount = 0;
+  finalPrice = 0;
+  private basePriceValue: number | undefined = undefined;
+  private baseDiscountValue: number | undefined = undefined;
+  product: ProductModel | undefined = undefined;
+  relateds: ProductModel[] | undefined = undefined;
+  comments: CommentModel[] | undefined = undefined;
+  pnutrients: PnutrientModel[] | undefined = undefined;
+  /** The rating chosen in the comment form, 1 to 5; 0 while none is chosen. */
+  like = 0;
+  hasMoreComments = false;
+  private userValue: UserModel | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable<ProductController, 'basePriceValue' | 'baseDiscountValue' | 'userValue'>(
+      this,
+      {
+        basePriceValue: false,
+        baseDiscountValue: false,
+        basePrice: false,
+        baseDiscount: false,
+        product: false,
+        relateds: false,
+        comments: false,
+        pnutrients: false,
+        like: false,
+        hasMoreComments: false,
+        // Observed, so the heart follows the user each favourite toggle returns.
+        userValue: observableRef,
+        // Read while drawing: an action would hide the read from the observer.
+        isFavorit: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The product's price per kilogram, gram or pack; set once, by the first good load. */
+  get basePrice(): number {
+    if (this.basePriceValue === undefined) throw new Error('basePrice is not set yet');
+    return this.basePriceValue;
+  }
+
+  set basePrice(value: number) {
+    if (this.basePriceValue !== undefined) throw new Error('basePrice is set already');
+    this.basePriceValue = value;
+  }
+
+  /** The discount per unit of `basePrice`; set once, like it. */
+  get baseDiscount(): number {
+    if (this.baseDiscountValue === undefined) throw new Error('baseDiscount is not set yet');
+    return this.baseDiscountValue;
+  }
+
+  set baseDiscount(value: number) {
+    if (this.baseDiscountValue !== undefined) throw new Error('baseDiscount is set already');
+    this.baseDiscountValue = value;
+  }
+
+  /** The signed-in user as the product answer (or the last favourite toggle) gave it. */
+  get user(): UserModel {
+    if (this.userValue === undefined) throw new Error('user is not set yet');
+    return this.userValue;
+  }
+
+  set user(value: UserModel) {
+    this.userValue = value;
+  }
+
+  /** The favourite mark; false while the answers have not named a user. */
+  isFavorit(productId: string): boolean {
+    return this.userValue?.favorits.includes(productId) ?? false;
+  }
+
+  async getProduct(productId: string): Promise<void> {
+    await loadInto(
+      this,
+      () => Apis.getProduct(productId),
+      (answer) => this.createModels(readObject(answer, 'body')),
+    );
+  }
+
+  /**
+   * Stores the answer's records in this order. A failure part-way keeps what came before it, so
+   * a retry after a failure past the prices meets the set-once rule and fails as well.
+   */
+  createModels(body: JsonObject): void {
+    this.product = ProductModel.fromJson(readObject(body, 'product'));
+    const relateds = readOptionalList(body, 'relateds', ProductModel.fromJson);
+    if (relateds) this.relateds = relateds;
+    const comments = readObject(body, 'comments');
+    const firstComments = readOptionalList(comments, 'data', CommentModel.fromJson);
+    if (firstComments) this.comments = firstComments;
+    const pnutrients = readOptionalList(body, 'pnutrients', PnutrientModel.fromJson);
+    if (pnutrients) this.pnutrients = pnutrients;
+    const user = readOptionalObject(body, 'user');
+    if (user) this.user = UserModel.fromJson(user);
+    const nextPage = comments.next_page_url;
+    if (nextPage !== undefined && nextPage !== null) this.hasMoreComments = true;
+
+    const { price, off_type, discounted_price } = this.product;
+    if (price === undefined) throw new ParseError('product.price', 'must be a number');
+    this.basePrice = price;
+    this.price = price;
+    if (off_type !== undefined) {
+      if (discounted_price === undefined) {
+        throw new ParseError('product.discounted_price', 'must be a number');
+      }
+      this.baseDiscount = price - discounted_price;
+    } else {
+      this.baseDiscount = 0;
+    }
+    this.discount = this.baseDiscount;
+    this.finalPrice = this.price - this.discount;
+  }
+
+  /** Unrounded: a quarter kilogram at 10 001 per kilogram costs 2500.25. */
+  calcPrice(): void {
+    this.price = this.basePrice * this.count * this.weight;
+    this.discount = this.baseDiscount * this.count * this.weight;
+    this.finalPrice = this.price - this.discount;
+  }
+
+  /** No upper bound: the stock does not limit what the page shows. */
+  increaseCount(): void {
+    this.count += 1;
+    this.calcPrice();
+  }
+
+  decreaseCount(): void {
+    if (this.count <= 1) return;
+    this.count -= 1;
+    this.calcPrice();
+  }
+
+  async addFavorits(productId: string): Promise<void> {
+    const outcome = await callApi(
+      () => Apis.addFavorits(productId),
+      (body) => {
+        if (body.message === 'removed') {
+          snackbar.show({ title: 'موفق', body: 'از علاقمندی\u200cها حذف شد', tone: 'error' });
+        } else {
+          snackbar.success('به علاقمندی\u200cهایتان اضافه شد');
+        }
+        const user = readOptionalObject(body, 'user');
+        if (user) {
+          const parsed = UserModel.fromJson(user);
+          runInAction(() => {
+            this.user = parsed;
+          });
+        }
+      },
+    );
+    if (outcome.kind !== 'ok') snackbar.error(COMMON_ERROR);
+  }
+
+  sendComment(productId: string, text: string): Promise<void> {
+    return sendCommentWith(this, productId, text);
+  }
+}
