@@ -1,0 +1,93 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { dialog } from '@/app/core/dialog';
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+
+import { AppText } from './AppText';
+
+export const CANCEL_LABEL = 'انصراف';
+
+type Props = {
+  title: string;
+  text: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** Instead of closing the dialog. */
+  onCancel?: () => void;
+  /** While the confirmed operation runs: a ring instead of the label, and no second press. */
+  isBusy?: boolean;
+};
+
+/**
+ * The content of a confirmation dialog: `dialog.open(() => <ConfirmDialog … />)`. Cancel closes
+ * this dialog itself rather than going back, which would close a showing snackbar instead.
+ */
+export function ConfirmDialog({
+  title,
+  text,
+  confirmLabel,
+  onConfirm,
+  onCancel,
+  isBusy = false,
+}: Props) {
+  return (
+    <View style={styles.panel} testID="confirm-dialog">
+      <AppText isBold size={fontSizes.medium} color={colors.darkGrey}>
+        {title}
+      </AppText>
+      <AppText style={styles.text} color={colors.darkGrey}>
+        {text}
+      </AppText>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="confirm-cancel"
+          accessibilityRole="button"
+          accessibilityLabel={CANCEL_LABEL}
+          onPress={onCancel ?? (() => dialog.close())}
+          style={[styles.button, styles.cancel]}
+        >
+          <AppText color={colors.red} align="center">
+            {CANCEL_LABEL}
+          </AppText>
+        </Pressable>
+        <Pressable
+          testID="confirm-ok"
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+          accessibilityState={{ busy: isBusy, disabled: isBusy }}
+          disabled={isBusy}
+          onPress={onConfirm}
+          style={[styles.button, styles.confirm]}
+        >
+          {isBusy ? (
+            <ActivityIndicator testID="confirm-busy" size="small" color={colors.white} />
+          ) : (
+            <AppText color={colors.white} align="center">
+              {confirmLabel}
+            </AppText>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: radius.m,
+    padding: spacing.l,
+  },
+  text: { marginTop: spacing.m },
+  buttons: { flexDirection: 'row', marginTop: spacing.xl, gap: spacing.m },
+  button: {
+    flex: 1,
+    minHeight: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.m,
+    paddingHorizontal: spacing.m,
+  },
+  cancel: { borderWidth: 2, borderColor: colors.red },
+  confirm: { backgroundColor: colors.green },
+});
