@@ -1,4 +1,231 @@
-import type { Controller } from '@/app/core/registry';
+import { makeAutoObservable, observable, type ObservableMap, observableRef } from 'mobx';
 
-// Placeholder until this controller is built.
-export class ShoppingCartController implements Controller {}
+import { Apis } from '@/app/common/services/Apis';
+import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import { navigator } from '@/app/core/navigation';
+import type { Controller } from '@/app/core/registry';
+import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
+import { env, siteOrigin } from '@/app/platform/env';
+import { closePaymentPage, openPaymentPage } from '@/app/platform/paymentBrowser';
+import { type JsonObject, readObject, readOptionalList } from '@/gen/models/json';
+import { ProductModel } from '@/gen/models/ProductModel';
+import { UserModel } from '@/gen/models/UserModel';
+
+import {
+  calcCart,
+  checkMinOrders,
+  paymentAddress,
+  type PriceEntry,
+  priceEntryOf,
+} from './cartPricing';
+import { readReturnLink } from './returnLink';
+
+export type TransactionStatus = 'initial' | 'loading' | 'success' | 'faild' | 'error';
+
+const PAYMENT_FAILED = 'پرداخت شما ناموفق بود';
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function entriesOf(products: readonly ProductModel[]): [string, PriceEntry][] {
+  return products.map((product) => [String(product.id), priceEntryOf(product)]);
+}
+
+/**
+ * The cart page's state: the backend keeps only which products are in the cart; the amounts
+ * chosen for them live here alone and go to the payment page when the customer pays.
+ */
+export class ShoppingCartController implements Controller {
+  status: LoadStatus = 'initial';
+  transactionStatus: TransactionStatus = 'initial';
+  products: ProductModel[] | undefined = undefined;
+  /** Unset until a cart answer (or a favourite toggle) brings the customer. */
+  user: UserModel | undefined = undefined;
+  /** One entry per product, keyed by the id's text; rows observe their own entry. */
+  calcInfo: ObservableMap<string, PriceEntry> = observable.map();
+  postalInfo: JsonObject = {};
+  totalPrice = 0;
+  postalPrice = 0;
+  totalDiscount = 0;
+  productsCount = new Map<string, number>();
+  productsWeight = new Map<string, number>();
+  transactionId: string | null = null;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      {
+        products: observableRef,
+        user: observableRef,
+        postalInfo: false,
+        productsCount: false,
+        productsWeight: false,
+        transactionId: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getShoppingCartProducts();
+  }
+
+  getShoppingCartProducts(): Promise<void> {
+    return loadInto(
+      this,
+      () => Apis.getShoppingCartProducts(),
+      (answer) => {
+        const cart = readObject(answer, 'body');
+        const user = isAbsent(cart.user) ? undefined : UserModel.fromJson(cart.user);
+        const postalInfo = readObject(cart, 'postal_info');
+        const products = readOptionalList(cart, 'products', ProductModel.fromJson);
+        // Priced once before anything is stored: an answer that cannot be priced (a unit that
+        // is no cart unit, no postage) leaves the cart as it was shown.
+        if (products !== undefined) calcCart(entriesOf(products), postalInfo);
+        if (user !== undefined) this.user = user;
+        this.postalInfo = postalInfo;
+        if (products !== undefined) {
+          this.products = products;
+          this.generateCalcInfo();
+          this.calcPrice();
+        }
+      },
+    );
+  }
+
+  /** Every row back at one unit, as on every load. */
+  generateCalcInfo(): void {
+    this.calcInfo.clear();
+    for (const [key, entry] of entriesOf(this.products ?? [])) this.calcInfo.set(key, entry);
+  }
+
+  calcPrice(): void {
+    const totals = calcCart(this.calcInfo, this.postalInfo);
+    // Only figures that changed notify, so a press redraws its own row and the totals.
+    for (const [key, entry] of this.calcInfo) Object.assign(entry, totals.figures.get(key));
+    this.productsCount = totals.productsCount;
+    this.productsWeight = totals.productsWeight;
+    this.postalPrice = totals.postalPrice;
+    this.totalPrice = totals.totalPrice;
+    this.totalDiscount = totals.totalDiscount;
+  }
+
+  /** Null when every product meets its minimum order, else the message naming the last short one. */
+  checkMinOrder(): string | null {
+    return checkMinOrders(this.products ?? [], this.productsCount, this.productsWeight);
+  }
+
+  increaseCount(id: string): void {
+    const entry = this.calcInfo.get(id);
+    if (entry === undefined) return;
+    entry.count += 1;
+    this.calcPrice();
+  }
+
+  decreaseCount(id: string): void {
+    const entry = this.calcInfo.get(id);
+    if (entry === undefined || entry.count <= 1) return;
+    entry.count -= 1;
+    this.calcPrice();
+  }
+
+  /** The weight choosers' way in: one entry's weight, then the prices again. */
+  setWeight(id: string, weight: number): void {
+    const entry = this.calcInfo.get(id);
+    if (entry === undefined) return;
+    entry.weight = weight;
+    this.calcPrice();
+  }
+
+  async removShoppingCart(id: string): Promise<void> {
+    const outcome = await callApi(
+      () => Apis.removShoppingCart(id),
+      () => undefined,
+    );
+    if (outcome.kind === 'ok') void this.getShoppingCartProducts();
+    else snackbar.error(COMMON_ERROR);
+  }
+
+  async addFavorits(id: string): Promise<'success' | 'error'> {
+    const outcome = await callApi(
+      () => Apis.addFavorits(id),
+      (answer) => ({
+        isRemoved: answer.message === 'removed',
+        // Read before any message shows, so a broken user cannot follow a success with an error.
+        user: isAbsent(answer.user) ? undefined : UserModel.fromJson(answer.user),
+      }),
+    );
+    if (outcome.kind !== 'ok') {
+      snackbar.error(COMMON_ERROR);
+      return 'error';
+    }
+    if (outcome.value.isRemoved) {
+      snackbar.show({ title: 'موفق', body: 'از علاقمندی\u200cها حذف شد', tone: 'error' });
+    } else {
+      snackbar.success('به علاقمندی\u200cهایتان اضافه شد');
+    }
+    if (outcome.value.user !== undefined) this.user = outcome.value.user;
+    return 'success';
+  }
+
+  /** The payment page's address with the amounts of the last calcPrice(). */
+  getUriWithParams(): string {
+    if (this.user === undefined) throw new Error('No customer to pay for');
+    return paymentAddress(siteOrigin(), {
+      productsCount: this.productsCount,
+      productsWeight: this.productsWeight,
+      payApiKey: env().PAY_API_KEY ?? '',
+      authApiPay: this.user.auth_api_pay,
+    });
+  }
+
+  /** The pay button: minimum orders first, then the payment page in the browser. */
+  async pay(): Promise<void> {
+    const shortfall = this.checkMinOrder();
+    if (shortfall !== null) {
+      snackbar.error(shortfall, { seconds: 5 });
+      return;
+    }
+    try {
+      await openPaymentPage(this.getUriWithParams());
+    } catch {
+      snackbar.error(COMMON_ERROR);
+    }
+  }
+
+  /** A link back from the payment page: a transaction id to check, or a failed payment. */
+  handleReturnLink(url: string): void {
+    closePaymentPage();
+    const { transaction } = readReturnLink(url);
+    if (transaction !== undefined && transaction !== '' && transaction !== 'error') {
+      this.checkStatusPay(transaction);
+    } else {
+      snackbar.error(`${PAYMENT_FAILED}.`, { title: 'ناموفق' });
+    }
+  }
+
+  checkStatusPay(transactionId: string): void {
+    this.transactionId = transactionId;
+    void this.checkTransaction();
+  }
+
+  async checkTransaction(): Promise<void> {
+    this.transactionStatus = 'loading';
+    const transactionId = this.transactionId;
+    const outcome = await callApi(
+      () => Apis.checkTransaction(transactionId ?? ''),
+      (answer) => answer.message === 'success',
+    );
+    if (outcome.kind !== 'ok') {
+      this.transactionStatus = 'error';
+    } else if (outcome.value) {
+      this.transactionStatus = 'success';
+      snackbar.success('از خریدتان سپاسگذاریم. پرداخت شما موفق بود');
+      navigator.replaceAll('/home');
+    } else {
+      this.transactionStatus = 'faild';
+      snackbar.error(PAYMENT_FAILED, { title: 'ناموفق' });
+    }
+  }
+}
