@@ -1,6 +1,121 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function LoginOtpScreen() {
-  return <View />;
-}
+import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { Countdown } from '@/app/common/utils/countdown';
+import { navigator } from '@/app/core/navigation';
+import { useController, useRouteArgs } from '@/app/core/RouteScope';
+import { snackbar } from '@/app/core/snackbar';
+import { colors, fontSizes, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+
+import { AuthController } from './AuthController';
+import { CODE_REFUSED } from './messages';
+import { NumericField } from './NumericField';
+import { SubmitButton } from './SubmitButton';
+import { validateCode } from './validators';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
+const logo = require('../../../../assets/images/logo.png') as number;
+
+/** "تا انقضای کد: 01:59" while the code is valid, then the resend button. */
+const CountdownLine = observer(function CountdownLine({
+  countdown,
+  onResend,
+}: {
+  countdown: Countdown;
+  onResend: () => void;
+}) {
+  return (
+    <View style={styles.countdownRow}>
+      {countdown.remainingTime === '0' ? (
+        <Pressable testID="resend" accessibilityRole="button" onPress={onResend} hitSlop={8}>
+          <AppText isBold color={colors.green}>
+            ارسال مجدد
+          </AppText>
+        </Pressable>
+      ) : (
+        <AppText testID="countdown" color={colors.red}>
+          {`تا انقضای کد: ${countdown.remainingTime}`}
+        </AppText>
+      )}
+    </View>
+  );
+});
+
+/** Sign-in, step two: the code sent to "mobile", under a two-minute countdown. */
+export const LoginOtpScreen = observer(function LoginOtpScreen() {
+  const authController = useController(AuthController, () => new AuthController());
+  const mobileNumber = useRouteArgs().mobile ?? '';
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | undefined>(undefined);
+  const [countdown] = useState(() => new Countdown());
+
+  useEffect(() => {
+    countdown.start();
+    return () => countdown.stop();
+  }, [countdown]);
+
+  const resend = () => {
+    // Its result is not shown: the new countdown runs whatever the backend said.
+    void authController.sendOtp(mobileNumber);
+    countdown.start();
+  };
+
+  const checkCode = async () => {
+    if (authController.isLoading) return;
+    const error = validateCode(code);
+    setCodeError(error);
+    if (error !== undefined) return;
+    const result = await authController.checkOtp(mobileNumber, code);
+    if (result === 'success') {
+      navigator.replaceAll(ChangeStorage.getIntroState() ? '/intro' : '/home');
+    } else {
+      snackbar.error(CODE_REFUSED);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="وربل" />
+        <AppText
+          testID="mobile-number"
+          align="center"
+          size={fontSizes.medium}
+          style={styles.mobile}
+        >
+          {mobileNumber}
+        </AppText>
+        <CountdownLine countdown={countdown} onResend={resend} />
+        <NumericField
+          testID="code-input"
+          label="کد تایید"
+          value={code}
+          onChangeText={setCode}
+          error={codeError}
+        />
+        <View style={styles.centre}>
+          <SubmitButton
+            testID="check-code"
+            label="ارسال کد تایید"
+            isBusy={authController.isLoading}
+            onPress={() => void checkCode()}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  logo: { width: 200, height: 200, alignSelf: 'center' },
+  mobile: { marginTop: spacing.m },
+  countdownRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.m },
+  centre: { alignItems: 'center' },
+});

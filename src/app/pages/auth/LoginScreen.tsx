@@ -1,6 +1,114 @@
-import { View } from 'react-native';
+import Checkbox from 'expo-checkbox';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function LoginScreen() {
-  return <View />;
-}
+import { navigator } from '@/app/core/navigation';
+import { useController } from '@/app/core/RouteScope';
+import { snackbar } from '@/app/core/snackbar';
+import { colors, fontSizes, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+
+import { AuthController } from './AuthController';
+import { CHECK_INTERNET, CHECK_MOBILE, TERMS_REQUIRED, waitMessage } from './messages';
+import { NumericField } from './NumericField';
+import { SubmitButton } from './SubmitButton';
+import { validateMobile } from './validators';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
+const logo = require('../../../../assets/images/logo.png') as number;
+
+/** Sign-in, step one: the mobile number and the rules box; asks the backend for a code. */
+export const LoginScreen = observer(function LoginScreen() {
+  const authController = useController(AuthController, () => new AuthController());
+  const [mobile, setMobile] = useState('');
+  const [mobileError, setMobileError] = useState<string | undefined>(undefined);
+  const [isTermsAccepted, setIsTermsAccepted] = useState(false);
+
+  const requestCode = async () => {
+    if (authController.isLoading) return;
+    // Validators run on the press only, never while typing.
+    const error = validateMobile(mobile);
+    setMobileError(error);
+    if (error !== undefined) return;
+    if (!isTermsAccepted) {
+      snackbar.error(TERMS_REQUIRED);
+      return;
+    }
+    const result = await authController.sendOtp(mobile);
+    switch (result) {
+      case 'success':
+        navigator.open(`/login_otp?mobile=${encodeURIComponent(mobile)}`);
+        return;
+      case 'exist':
+        snackbar.error(waitMessage(authController.resendWaitSeconds));
+        return;
+      case 'error':
+        snackbar.error(CHECK_MOBILE);
+        return;
+      case 'internet':
+        snackbar.error(CHECK_INTERNET);
+        return;
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="وربل" />
+        <NumericField
+          testID="mobile-input"
+          label="شماره موبایل"
+          placeholder="09"
+          value={mobile}
+          onChangeText={setMobile}
+          error={mobileError}
+        />
+        <Pressable
+          testID="terms-row"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isTermsAccepted }}
+          onPress={() => setIsTermsAccepted(!isTermsAccepted)}
+          style={styles.termsRow}
+        >
+          <Checkbox
+            testID="terms-checkbox"
+            value={isTermsAccepted}
+            onValueChange={setIsTermsAccepted}
+            color={isTermsAccepted ? colors.green : colors.grey}
+          />
+          <Pressable
+            testID="terms-link"
+            accessibilityRole="link"
+            onPress={() => navigator.open('/privacy_policy')}
+            hitSlop={6}
+            style={styles.termsLink}
+          >
+            <AppText size={fontSizes.small} color={colors.blue}>
+              قوانین و مقررات را خوانده‌ام و می‌پذیرم
+            </AppText>
+          </Pressable>
+        </Pressable>
+        <View style={styles.centre}>
+          <SubmitButton
+            testID="send-code"
+            label="دریافت کد تایید"
+            isBusy={authController.isLoading}
+            onPress={() => void requestCode()}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  logo: { width: 200, height: 200, alignSelf: 'center' },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l },
+  termsLink: { marginStart: spacing.s },
+  centre: { alignItems: 'center' },
+});

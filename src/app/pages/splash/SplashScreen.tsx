@@ -1,6 +1,44 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { navigator } from '@/app/core/navigation';
+import { colors } from '@/app/core/theme';
+import { Reveal } from '@/app/widgets/Reveal';
+
+import { splashRoute } from './splashRoute';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
+const logo = require('../../../../assets/images/logo.png') as number;
+
+const SPLASH_MS = 1000;
+
+/** The logo for one second, then sign-in, the introduction or the home page. */
 export function SplashScreen() {
-  return <View />;
+  useEffect(() => {
+    // Read now: a store change during the second does not change where the app goes.
+    const route = splashRoute(ChangeStorage.getLogin(), ChangeStorage.getIntroState());
+    const timer = setTimeout(() => navigator.replaceAll(route), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="splash">
+      <Reveal delayMs={0.2} durationMs={500}>
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="وربل" />
+      </Reveal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  logo: { width: 150, height: 150 },
+});

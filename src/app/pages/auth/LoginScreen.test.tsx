@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+import { snackbar } from '@/app/core/snackbar';
+import { deferred, fakeFetch, networkError } from '@/test-utils/fakeFetch';
+
+import { LoginScreen } from './LoginScreen';
+
+let open: jest.SpyInstance;
+beforeEach(() => {
+  registry.clear();
+  snackbar.hide();
+  open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderLogin() {
+  render(
+    <RouteScope routeKey="login" args={{}}>
+      <LoginScreen />
+    </RouteScope>,
+  );
+}
+
+function fillIn(mobile: string, { accept = true } = {}) {
+  fireEvent.changeText(screen.getByTestId('mobile-input'), mobile);
+  if (accept) fireEvent.press(screen.getByTestId('terms-row'));
+  fireEvent.press(screen.getByTestId('send-code'));
+}
+
+describe('LoginScreen', () => {
+  it('shows the number field, the rules box and the button', () => {
+    renderLogin();
+    expect(screen.getByText('شماره موبایل')).toBeTruthy();
+    expect(screen.getByPlaceholderText('09')).toBeTruthy();
+    expect(screen.getByText('قوانین و مقررات را خوانده\u200cام و می\u200cپذیرم')).toBeTruthy();
+    expect(screen.getByText('دریافت کد تایید')).toBeTruthy();
+  });
+
+  it('validates the number only when the button is pressed, and then sends nothing', () => {
+    const backend = fakeFetch();
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('mobile-input'), '0912');
+    expect(screen.queryByText('شماره موبایل وارد شده صحیح نیست')).toBeNull();
+    fillIn('0912');
+    expect(screen.getByText('شماره موبایل وارد شده صحیح نیست')).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('refuses an unticked rules box with its message and sends nothing', () => {
+    const backend = fakeFetch();
+    renderLogin();
+    fillIn('09121234567', { accept: false });
+    expect(snackbar.current).toMatchObject({
+      title: 'خطا',
+      body: 'لطفا با قوانین و مقررات موافقت نمایید',
+      tone: 'error',
+    });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('the row toggles the box, and a second tap unticks it', () => {
+    fakeFetch();
+    renderLogin();
+    fireEvent.press(screen.getByTestId('terms-row'));
+    fireEvent.press(screen.getByTestId('terms-row'));
+    fireEvent.changeText(screen.getByTestId('mobile-input'), '09121234567');
+    fireEvent.press(screen.getByTestId('send-code'));
+    expect(snackbar.current?.body).toBe('لطفا با قوانین و مقررات موافقت نمایید');
+  });
+
+  it('the rules text opens the policy instead of ticking the box', () => {
+    renderLogin();
+    fireEvent.press(screen.getByTestId('terms-link'));
+    expect(open).toHaveBeenCalledWith('/privacy_policy');
+    expect(screen.getByTestId('terms-row').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it('opens the code screen with the number once a code was sent', async () => {
+    const backend = fakeFetch({ 'POST /v1/send_otp': { body: { message: 'success' } } });
+    renderLogin();
+    fillIn('09121234567');
+    await waitFor(() => expect(open).toHaveBeenCalledWith('/login_otp?mobile=09121234567'));
+    expect(backend.lastRequest().body).toEqual({ mobile: '09121234567' });
+    expect(snackbar.current).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a refusal with a wait',
+      { body: { message: 'exist', until: 45 } },
+      'برای ارسال مجدد کد تایید، 45 ثانیه دیگر اقدام کنید.',
+    ],
+    [
+      'another status',
+      { status: 422, body: { message: 'invalid' } },
+      'لطفا شماره موبایل خود را بررسی و مجددا تلاش نمایید',
+    ],
+    ['no connection', networkError(), 'لطفا دسترسی به اینترنت خود را بررسی نمایید'],
+    [
+      'an unreadable answer',
+      { text: 'oops', contentType: 'text/plain' },
+      'لطفا دسترسی به اینترنت خود را بررسی نمایید',
+    ],
+  ])('%s stays here and shows its message', async (_case, answer, message) => {
+    fakeFetch({ 'POST /v1/send_otp': answer });
+    renderLogin();
+    fillIn('09121234567');
+    await waitFor(() => expect(snackbar.current?.body).toBe(message));
+    expect(snackbar.current?.title).toBe('خطا');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('shows a ring while the request waits and ignores presses meanwhile', async () => {
+    const answer = deferred();
+    const backend = fakeFetch({ 'POST /v1/send_otp': answer });
+    renderLogin();
+    fillIn('09121234567');
+    expect(await screen.findByTestId('send-code-busy')).toBeTruthy();
+    expect(screen.queryByText('دریافت کد تایید')).toBeNull();
+    fireEvent.press(screen.getByTestId('send-code'));
+    expect(backend.requests).toHaveLength(1);
+    await act(async () => answer.resolve({ body: { message: 'success' } }));
+    expect(screen.getByText('دریافت کد تایید')).toBeTruthy();
+  });
+});

@@ -1,0 +1,42 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  delayMs: number;
+  durationMs: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The offset the content rises from. */
+export const REVEAL_RISE = 30;
+
+// CSS's ease-out: fast at first, settling into place.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * Fades its content in while it rises 30 px into place, after `delayMs`, over `durationMs`.
+ * It plays once, when first shown; a new element (another key) plays it anew.
+ */
+export function Reveal({ delayMs, durationMs, children, style }: Props) {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      delay: delayMs,
+      duration: durationMs,
+      easing: EASE_OUT,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, delayMs, durationMs]);
+
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [REVEAL_RISE, 0] });
+  return (
+    <Animated.View style={[style, { opacity: progress, transform: [{ translateY: rise }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
