@@ -1,6 +1,115 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function IntroMainScreen() {
-  return <View />;
-}
+import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { navigator } from '@/app/core/navigation';
+import { useController } from '@/app/core/RouteScope';
+import { colors, radius, spacing } from '@/app/core/theme';
+import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+import { Reveal } from '@/app/widgets/Reveal';
+
+import { GetStartBtn } from './GetStartBtn';
+import { IntroController } from './IntroController';
+import { IntroPage } from './IntroPage';
+import { pages } from './introPages';
+
+const DOT_MOVE_MS = 350;
+const NEXT_MOVE_MS = 400;
+
+/** One dot per slide, in slide order; the marked one is green. */
+const SliderDots = observer(function SliderDots({
+  controller,
+  onSelect,
+}: {
+  controller: IntroController;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <View style={styles.dots}>
+      {pages.map((page, index) => (
+        <Pressable
+          key={page.title}
+          testID={`intro-dot-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: index === controller.pageIndex }}
+          hitSlop={6}
+          onPress={() => onSelect(index)}
+          style={[
+            styles.dot,
+            { backgroundColor: index === controller.pageIndex ? colors.green : colors.lightGreen },
+          ]}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** The three introduction slides; "شروع کنید" marks them seen and opens the home page. */
+export const IntroMainScreen = observer(function IntroMainScreen() {
+  const controller = useController(IntroController, () => new IntroController(pages.length));
+  const pagerRef = useRef<PagerHandle>(null);
+  const { width, height } = useWindowDimensions();
+
+  const selectDot = (index: number) => {
+    controller.selectDot(index);
+    pagerRef.current?.animateToPage(index, DOT_MOVE_MS);
+  };
+
+  const turnPage = () => {
+    const target = controller.next(pagerRef.current?.currentPage() ?? controller.pageIndex);
+    if (target !== undefined) pagerRef.current?.animateToPage(target, NEXT_MOVE_MS);
+  };
+
+  const start = () => {
+    ChangeStorage.changeIntroState();
+    navigator.replaceAll('/home');
+  };
+
+  return (
+    <View style={styles.screen} testID="intro">
+      <View style={[styles.backdrop, { height: height * 0.6 }]} />
+      <View style={[styles.pager, { bottom: height * 0.1 }]}>
+        <Pager
+          ref={pagerRef}
+          testID="intro-pager"
+          pageCount={pages.length}
+          width={width}
+          height={height * 0.9}
+          onPageChange={(index) => controller.pageChanged(index)}
+          renderPage={(index) => {
+            const page = pages[index];
+            return page && <IntroPage {...page} width={width} height={height} />;
+          }}
+        />
+      </View>
+      <View style={[styles.bottomRow, { bottom: height * 0.07 }]}>
+        {/* A new key makes each switch of label a new button that fades (and rises) anew. */}
+        {controller.isLastPage ? (
+          <GetStartBtn key="start" label="شروع کنید" onPress={start} />
+        ) : (
+          <Reveal key="next" delayMs={500} durationMs={1000}>
+            <GetStartBtn label="ورق بزن" onPress={turnPage} />
+          </Reveal>
+        )}
+        <SliderDots controller={controller} onSelect={selectDot} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: colors.green },
+  pager: { position: 'absolute', start: 0, end: 0 },
+  bottomRow: {
+    position: 'absolute',
+    start: spacing.xl,
+    end: spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: radius.s, marginHorizontal: spacing.xs },
+});

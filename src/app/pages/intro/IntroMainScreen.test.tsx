@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { navigator } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+
+import { IntroMainScreen } from './IntroMainScreen';
+
+let replaceAll: jest.SpyInstance;
+beforeEach(() => {
+  // The list batches its cell updates on timers; they run inside act below.
+  jest.useFakeTimers();
+  registry.clear();
+  ChangeStorage.box = { login: 'true' };
+  replaceAll = jest.spyOn(navigator, 'replaceAll').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderIntro() {
+  render(
+    <RouteScope routeKey="intro" args={{}}>
+      <IntroMainScreen />
+    </RouteScope>,
+  );
+}
+
+/** The pager reports the slide a swipe (or a move in code) ended on. */
+function pagerShows(page: number) {
+  const pager = screen.getByTestId('intro-pager');
+  const width: number = pager.props.style.width;
+  fireEvent.scroll(pager, {
+    nativeEvent: {
+      contentOffset: { x: page * width, y: 0 },
+      contentSize: { width: width * 3, height: 700 },
+      layoutMeasurement: { width, height: 700 },
+    },
+  });
+}
+
+const markedDots = () =>
+  [0, 1, 2].filter(
+    (index) => screen.getByTestId(`intro-dot-${index}`).props.accessibilityState.selected,
+  );
+
+describe('IntroMainScreen', () => {
+  it('shows the three slides with the first dot marked and "ورق بزن"', () => {
+    renderIntro();
+    for (const title of [
+      'وربل، یکتا در طعم و کیفیت',
+      'وربل، بهترین محصول هر منطقه',
+      'محصولات سالم و خوش\u200cمزه محلی',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(markedDots()).toEqual([0]);
+    expect(screen.getByText('ورق بزن')).toBeTruthy();
+  });
+
+  it('"ورق بزن" moves one slide on and marks its dot', () => {
+    renderIntro();
+    fireEvent.press(screen.getByText('ورق بزن'));
+    expect(markedDots()).toEqual([1]);
+    expect(screen.getByText('ورق بزن')).toBeTruthy();
+  });
+
+  it('turning onto the last slide switches the button to "شروع کنید" at once', () => {
+    renderIntro();
+    pagerShows(1);
+    fireEvent.press(screen.getByText('ورق بزن'));
+    expect(markedDots()).toEqual([2]);
+    expect(screen.getByText('شروع کنید')).toBeTruthy();
+  });
+
+  it('a swipe straight to the third slide marks it and offers "شروع کنید"', () => {
+    renderIntro();
+    pagerShows(2);
+    expect(markedDots()).toEqual([2]);
+    expect(screen.queryByText('ورق بزن')).toBeNull();
+    expect(screen.getByText('شروع کنید')).toBeTruthy();
+  });
+
+  it('the first dot from the third slide brings back the first slide and "ورق بزن"', () => {
+    renderIntro();
+    pagerShows(2);
+    fireEvent.press(screen.getByTestId('intro-dot-0'));
+    expect(markedDots()).toEqual([0]);
+    act(() => pagerShows(0));
+    expect(screen.getByText('ورق بزن')).toBeTruthy();
+  });
+
+  it('"شروع کنید" marks the introduction seen and replaces the stack with home', () => {
+    renderIntro();
+    pagerShows(2);
+    fireEvent.press(screen.getByText('شروع کنید'));
+    expect(ChangeStorage.getIntroState()).toBe(false);
+    expect(replaceAll).toHaveBeenCalledWith('/home');
+  });
+});
