@@ -2,6 +2,7 @@ import { configure } from 'mobx';
 import { useEffect, useState } from 'react';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { paymentReturns } from '@/app/pages/shopping_cart/paymentReturns';
 import { forceRightToLeft } from '@/app/platform/direction';
 import { env } from '@/app/platform/env';
 import { loadFonts } from '@/app/platform/fonts';
@@ -16,6 +17,9 @@ configure({ enforceActions: 'never' });
 export async function startUp(): Promise<void> {
   forceRightToLeft();
   requestPortrait();
+  // Before the first screen: a payment return may be what started the app (on the web this
+  // also resets the address bar to "/splash" before navigation reads it).
+  paymentReturns.start();
   // A store or font that cannot be read must not keep the app from starting: it then starts
   // signed out, in the system font.
   await ChangeStorage.open().catch(() => undefined);

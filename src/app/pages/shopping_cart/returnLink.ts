@@ -3,7 +3,7 @@
  * "transaction=error"). Read by hand: the platforms' URL parsers disagree about custom schemes.
  */
 export type ReturnLink = {
-  /** Addressed to the payment return ("vorbel://payment", or a "/payment" page of the site). */
+  /** Addressed to the payment return, "vorbel://payment"; the app takes no other links. */
   isPaymentReturn: boolean;
   /** The "transaction" parameter, decoded; undefined when missing. */
   transaction: string | undefined;
@@ -36,8 +36,6 @@ export function readReturnLink(url: string): ReturnLink {
   const scheme = parts?.[1]?.toLowerCase();
   const host = parts?.[2]?.toLowerCase();
   const path = (parts?.[3] ?? '').replace(/\/+$/, '');
-  const isPaymentReturn =
-    (scheme === 'vorbel' && host === 'payment' && path === '') ||
-    ((scheme === 'http' || scheme === 'https') && path === '/payment');
+  const isPaymentReturn = scheme === 'vorbel' && host === 'payment' && path === '';
   return { isPaymentReturn, transaction: queryParameter(query, 'transaction') };
 }
