@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerConfig } from '../src/app';
+
+export const API_KEY = 'test-api-key';
+export const PAY_KEY = 'test-pay-key';
+export const SITE = 'http://shop.test';
+/** 19 Dec 2026, 09:00 UTC (۱۴۰۵/۰۹/۲۸ in Tehran). */
+export const START = Date.UTC(2026, 11, 19, 9, 0);
+
+export type Answer = {
+  status: number;
+  /** The decoded JSON answer, read freely by the tests (undefined when the body is not JSON). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests walk answers of every shape
+  json: any;
+  text: string;
+  headers: Record<string, unknown>;
+};
+
+export type TestServer = {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Moves the server's clock forward. */
+  advance: (ms: number) => void;
+  call: (
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ) => Promise<Answer>;
+  /** Signs `mobile` in through the code endpoints; returns the access token. */
+  signIn: (mobile: string) => Promise<string>;
+  close: () => Promise<void>;
+};
+
+export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vorbel-test-'));
+  let now = START;
+  const app = await buildServer({
+    dataDir,
+    mode: 'development',
+    apiKey: API_KEY,
+    payApiKey: PAY_KEY,
+    siteOrigin: SITE,
+    logCodes: false,
+    now: () => now,
+    ...overrides,
+  });
+  const call: TestServer['call'] = async (method, url, options = {}) => {
+    const headers: Record<string, string> = { 'x-api-key': API_KEY, ...options.headers };
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    const payload =
+      options.body === undefined
+        ? undefined
+        : typeof options.body === 'string' || Buffer.isBuffer(options.body)
+          ? options.body
+          : JSON.stringify(options.body);
+    if (payload !== undefined && headers['content-type'] === undefined) {
+      headers['content-type'] = 'application/json';
+    }
+    const answer = await app.inject({ method, url, headers, payload });
+    let json: unknown;
+    try {
+      json = JSON.parse(answer.body);
+    } catch {
+      json = undefined;
+    }
+    return { status: answer.statusCode, json, text: answer.body, headers: answer.headers };
+  };
+  const signIn = async (mobile: string): Promise<string> => {
+    await call('POST', '/v1/send_otp', { body: { mobile } });
+    const { json: dev } = await call('GET', `/dev/otp/${mobile}`);
+    const { status, json } = await call('POST', '/v1/check_otp', {
+      body: { mobile, code: dev.code },
+    });
+    if (status !== 200) throw new Error(`sign-in of ${mobile} failed with ${status}`);
+    return json.body.token as string;
+  };
+  return {
+    app,
+    dataDir,
+    advance: (ms) => {
+      now += ms;
+    },
+    call,
+    signIn,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A multipart body as a browser or phone would send it. */
+export async function multipartBody(
+  fields: Record<string, string>,
+  file?: { field?: string; name: string; data: Buffer },
+): Promise<{ payload: Buffer; contentType: string }> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (file) {
+    form.append(
+      file.field ?? 'attachment',
+      new Blob([new Uint8Array(file.data)], { type: 'application/octet-stream' }),
+      file.name,
+    );
+  }
+  const request = new Request('http://multipart.local/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    contentType: request.headers.get('content-type') ?? '',
+  };
+}

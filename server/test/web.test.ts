@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startServer, type TestServer } from './helpers';
+
+void describe('serving the web app, pictures and fonts', () => {
+  let server: TestServer;
+  let root: string;
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'vorbel-web-'));
+    const webDir = join(root, 'dist');
+    mkdirSync(join(webDir, 'fonts'), { recursive: true });
+    mkdirSync(join(webDir, '_expo'), { recursive: true });
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!doctype html><html lang="fa" dir="rtl"><body>app</body></html>',
+    );
+    writeFileSync(join(webDir, '_expo', 'bundle.js'), 'console.log(1)');
+    writeFileSync(join(webDir, 'fonts', 'Vazirmatn-Regular.woff2'), 'font');
+    const storageDir = join(root, 'storage');
+    mkdirSync(join(storageDir, 'products'), { recursive: true });
+    writeFileSync(join(storageDir, 'products', 'date-1.png'), 'png');
+    server = await startServer({ webDir, storageDir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const get = (url: string) => server.app.inject({ method: 'GET', url });
+
+  void it("loads index.html for the app's own routes", async () => {
+    for (const url of ['/', '/home', '/product?productId=3', '/user/records']) {
+      const answer = await get(url);
+      assert.equal(answer.statusCode, 200, url);
+      assert.ok(answer.body.includes('dir="rtl"'), url);
+      assert.equal(answer.headers['cache-control'], 'no-cache', url);
+    }
+  });
+
+  void it('serves files, fonts with a long cache, and 404s for what is missing', async () => {
+    assert.equal((await get('/_expo/bundle.js')).statusCode, 200);
+    const font = await get('/fonts/Vazirmatn-Regular.woff2');
+    assert.equal(font.statusCode, 200);
+    assert.match(String(font.headers['cache-control']), /max-age=31536000/);
+    assert.equal((await get('/storage/products/date-1.png')).statusCode, 200);
+    for (const url of [
+      '/storage/products/none.png',
+      '/missing.js',
+      '/v1/unknown',
+      '/fonts/none.woff2',
+    ]) {
+      const answer = await get(url);
+      assert.equal(answer.statusCode, 404, url);
+      assert.deepEqual(JSON.parse(answer.body), { message: 'not found' }, url);
+    }
+  });
+
+  void it('uses the shipped Vazirmatn on the payment page', async () => {
+    const answer = await get('/api_pay?pay_api_key=x');
+    assert.equal(answer.statusCode, 403);
+    assert.ok(answer.body.includes('url("/fonts/Vazirmatn-Regular.woff2")'));
+  });
+
+  void it('answers the development bundler with CORS headers', async () => {
+    const origin = 'http://127.0.0.1:8081';
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/v1/home',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], origin);
+    const foreign = await server.app.inject({
+      method: 'GET',
+      url: '/v1/home',
+      headers: { origin: 'https://evil.example' },
+    });
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+  });
+});
