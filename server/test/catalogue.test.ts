@@ -124,6 +124,23 @@ void describe('catalogue', () => {
     assert.ok(links.some((l) => Object.values(l).includes(null)));
   });
 
+  void it('refers only to pictures that the server has', async () => {
+    const { json } = await server.call('GET', '/v1/home');
+    const paths = new Set<string>([
+      ...(json.body.slideImages as string[]),
+      ...(json.body.categories as { image: string }[]).map((c) => c.image),
+    ]);
+    for (let id = 1; id <= seedFacts.productCount; id += 1) {
+      const product = (await server.call('GET', `/v1/get_product/${id}`)).json.body.product;
+      for (const image of product.images as string[]) paths.add(image);
+    }
+    for (const path of paths) {
+      const answer = await server.app.inject({ method: 'GET', url: path });
+      assert.equal(answer.statusCode, 200, path);
+      assert.equal(answer.headers['content-type'], 'image/png', path);
+    }
+  });
+
   void it('lists categories with the cart count, and one category with its products', async () => {
     const { json } = await server.call('GET', '/v1/category');
     assert.equal(json.count_cart, 0);
