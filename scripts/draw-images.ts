@@ -2097,7 +2097,8 @@ const KINDS: Kind[] = [
         [100, 425],
         [370, 430],
       ]),
-    inBowl: (art, kind) => heapedBowl(art, 'brass', 240, 300, 200, 70, scaled(kind.heap, 0.85, 0.62), 95),
+    inBowl: (art, kind) =>
+      heapedBowl(art, 'brass', 240, 300, 200, 70, scaled(kind.heap, 0.85, 0.62), 95),
     pack: (art, kind) =>
       tin(art, 270, 420, 150, 170, '#C0392B', kind.label) +
       strays(art, scaled(kind.heap, 0.9), [
