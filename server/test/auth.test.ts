@@ -135,6 +135,9 @@ void describe('keys, tokens and one-time codes', () => {
       body: { mobile: other, code: right },
     });
     assert.equal(after.status, 422);
+    // The burnt code still holds back a new one until it expires.
+    const again = await server.call('POST', '/v1/send_otp', { body: { mobile: other } });
+    assert.equal(again.json.message, 'exist');
   });
 
   void it('creates the customer at the first sign-in and finds them again later', async () => {

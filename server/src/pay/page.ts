@@ -20,11 +20,12 @@ const kilogramLabels = new Map([
   [0.25, '250 گرم'],
 ]);
 
+/** "250 گرم × 2": the amount first, so that it reads right in a right-to-left line. */
 function amountText(line: QuoteLine): string {
-  if (line.unit === 'kg') return `${line.count} × ${kilogramLabels.get(line.weight ?? 1) ?? ''}`;
-  if (line.unit === 'g') return `${line.count} × ${line.weight ?? 1} گرم`;
+  if (line.unit === 'kg') return `${kilogramLabels.get(line.weight ?? 1) ?? ''} × ${line.count}`;
+  if (line.unit === 'g') return `${line.weight ?? 1} گرم × ${line.count}`;
   const [size, measure] = line.unit.split('_');
-  return `${line.count} × بسته ${size ?? ''} ${measure === 'kg' ? 'کیلوگرمی' : 'گرمی'}`;
+  return `بسته ${size ?? ''} ${measure === 'kg' ? 'کیلوگرمی' : 'گرمی'} × ${line.count}`;
 }
 
 /** Fonts the page may use: Vazirmatn files served under /fonts/, when the web app ships them. */

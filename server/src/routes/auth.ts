@@ -4,7 +4,7 @@ import type { AppContext } from '../config';
 import { bearerToken } from '../http/auth';
 import { isMobile, jsonBody, readText } from '../http/input';
 import { badRequest, HttpProblem } from '../http/problem';
-import { activeCode, consumeCode, issueCode } from '../services/otp';
+import { consumeCode, issueCode, pendingCode } from '../services/otp';
 import { findOrCreateUser, issueToken, revokeToken } from '../services/users';
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -18,7 +18,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/send_otp', { config: { operation: 'sendOtp' } }, async (request) => {
     const mobile = readMobile(jsonBody(request));
-    const current = activeCode(ctx, 'login', mobile, null);
+    const current = pendingCode(ctx, 'login', mobile, null);
     if (current) {
       return { message: 'exist', until: Math.ceil((current.expires_at - ctx.now()) / 1000) };
     }

@@ -15,19 +15,22 @@ type CodeRow = { id: number; code_hash: string; expires_at: number };
 
 const hashCode = (mobile: string, code: string): string => sha256(`${mobile}:${code}`);
 
-/** The code now valid for this purpose and number, if any. */
-export function activeCode(
+/**
+ * The unexpired, unused code for this purpose and number, if any. A code burnt by wrong guesses
+ * still counts until it expires, so guessing cannot go faster than one fresh code per lifetime.
+ */
+export function pendingCode(
   ctx: AppContext,
   purpose: CodePurpose,
   mobile: string,
   userId: number | null,
-): CodeRow | undefined {
+): (CodeRow & { attempts: number }) | undefined {
   return sql(
     ctx.db,
-    `SELECT id, code_hash, expires_at FROM otp_codes
-     WHERE purpose = ? AND mobile = ? AND user_id IS ? AND used = 0 AND expires_at > ? AND attempts < ?
+    `SELECT id, code_hash, expires_at, attempts FROM otp_codes
+     WHERE purpose = ? AND mobile = ? AND user_id IS ? AND used = 0 AND expires_at > ?
      ORDER BY id DESC LIMIT 1`,
-  ).get(purpose, mobile, userId, ctx.now(), MAX_CODE_ATTEMPTS) as CodeRow | undefined;
+  ).get(purpose, mobile, userId, ctx.now()) as (CodeRow & { attempts: number }) | undefined;
 }
 
 /** Creates a fresh five-digit code (earlier ones stop counting) and "texts" it. */
@@ -73,8 +76,8 @@ export function consumeCode(
   userId: number | null,
   code: string,
 ): boolean {
-  const row = activeCode(ctx, purpose, mobile, userId);
-  if (!row) return false;
+  const row = pendingCode(ctx, purpose, mobile, userId);
+  if (!row || row.attempts >= MAX_CODE_ATTEMPTS) return false;
   if (safeEqual(hashCode(mobile, code), row.code_hash)) {
     sql(ctx.db, 'UPDATE otp_codes SET used = 1 WHERE id = ?').run(row.id);
     return true;
