@@ -1,0 +1,95 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Apis } from '@/app/common/services/Apis';
+import type { ApiAnswer } from '@/app/common/services/HttpClient';
+import { callApi } from '@/app/common/services/request';
+import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import type { Controller } from '@/app/core/registry';
+import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
+import { CategoryModel } from '@/gen/models/CategoryModel';
+import { type JsonObject, ParseError, readOptionalList } from '@/gen/models/json';
+
+export type LogoutResult = 'success' | 'error';
+
+export const ADDED_TO_CART = 'به سبد خریدتان اضافه شد';
+export const ALREADY_IN_CART = 'این محصول قبلا به سبد خریدتان اضافه شده است';
+
+/** "count_cart" in its text form, exactly as sent; the device never counts the cart itself. */
+function readCartCount(body: JsonObject): string {
+  const value = body.count_cart;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string') return value;
+  throw new ParseError('count_cart', 'must be a number or a text');
+}
+
+/** For endpoints that answer with a status only: whatever body comes is not read. */
+async function statusOnly(request: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
+  const answer = await request();
+  return { status: answer.status, body: {} };
+}
+
+/**
+ * What the app's chrome shows on every screen (the cart badge, the drawer's categories) and the
+ * two actions many screens offer: add to cart and sign out. One shared instance.
+ */
+export class BottomNavController implements Controller {
+  cartCount = '0';
+  /** Read when the drawer is built, so a change shows the next time it opens. */
+  categories: CategoryModel[] | undefined = undefined;
+  /** How the last getCategory ended; the home page reads it after awaiting the load. */
+  categoriesStatus: 'success' | 'error' | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, { categories: false, categoriesStatus: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getCategory();
+  }
+
+  async getCategory(): Promise<void> {
+    const outcome = await callApi(
+      () => Apis.getCategory(),
+      (body) => {
+        // A list with a broken element is refused whole: the drawer keeps the list it had.
+        const categories = readOptionalList(body, 'categories', CategoryModel.fromJson);
+        if (categories !== undefined) this.categories = categories;
+        this.cartCount = readCartCount(body);
+      },
+    );
+    this.categoriesStatus = outcome.kind === 'ok' ? 'success' : 'error';
+  }
+
+  /** Failures change nothing and show nothing. */
+  async getCountCart(): Promise<void> {
+    const outcome = await callApi(() => Apis.countCart(), readCartCount);
+    if (outcome.kind === 'ok') this.cartCount = outcome.value;
+  }
+
+  /** Always one item; amount and weight are chosen in the cart. */
+  async addCart(productId: number): Promise<void> {
+    const outcome = await callApi(
+      () => Apis.addCart(productId),
+      (body) => (body.message === 'exists' ? undefined : readCartCount(body)),
+    );
+    if (outcome.kind !== 'ok') {
+      snackbar.error(COMMON_ERROR);
+    } else if (outcome.value === undefined) {
+      snackbar.success(ALREADY_IN_CART);
+    } else {
+      this.cartCount = outcome.value;
+      snackbar.success(ADDED_TO_CART);
+    }
+  }
+
+  /** Erases the local store only when the backend confirmed; the caller shows the outcome. */
+  async logout(): Promise<LogoutResult> {
+    const outcome = await callApi(
+      () => statusOnly(() => Apis.logout()),
+      () => undefined,
+    );
+    if (outcome.kind !== 'ok') return 'error';
+    ChangeStorage.logout();
+    return 'success';
+  }
+}
