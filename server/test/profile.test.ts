@@ -39,6 +39,15 @@ void describe('profile', () => {
     assert.deepEqual(body.user.favorits, []);
   });
 
+  void it('answers a seeded full profile with its birth date and free postage at home', async () => {
+    const seeded = await server.signIn(seedFacts.fullProfileMobile);
+    const { user } = (await server.call('GET', '/v1/user', { token: seeded })).json.body;
+    assert.deepEqual(user.birth_date, { d: '12', m: '4', y: '1370' });
+    assert.equal(user.city_id, seedFacts.shopCityId);
+    const cart = await server.call('GET', '/v1/user/shopping_cart', { token: seeded });
+    assert.equal(cart.json.body.postal_info.self_city, 'تهران');
+  });
+
   void it('refuses an invalid profile and writes nothing', async () => {
     const before = await me();
     const refused: [string, Record<string, unknown>][] = [

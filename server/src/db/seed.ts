@@ -31,6 +31,8 @@ const idOf = (key: string): number => {
 /** How many short comments the product at this index gets (the first product has its own list). */
 const commonCommentCount = (index: number): number => (index === 0 ? 0 : index % 4);
 
+const commenterMobile = (index: number): string => `0912310${String(index + 1).padStart(4, '0')}`;
+
 const cityIdOf = (provinceIndex: number, cityIndex: number): number =>
   seedProvinces.slice(0, provinceIndex).reduce((sum, p) => sum + p.cities.length, 0) +
   cityIndex +
@@ -72,6 +74,8 @@ export const seedFacts = {
     (typeof seedNutrients)[number]['key'],
     number
   >,
+  /** A seeded customer (she wrote comments) with a full profile and birth date, in the shop's city. */
+  fullProfileMobile: commenterMobile(0),
   shopProvinceId: 1,
   shopCityId: cityIdOf(0, 0),
   otherProvinceId: 2,
@@ -162,7 +166,7 @@ export function seedDatabase(db: Database): void {
     const provinceIndex = i % seedProvinces.length;
     insertUser.run(
       i + 1,
-      `0912310${String(i + 1).padStart(4, '0')}`,
+      commenterMobile(i),
       name,
       randomToken(16),
       provinceIndex + 1,
@@ -170,6 +174,18 @@ export function seedDatabase(db: Database): void {
       SEED_EPOCH - 400 * DAY,
     );
   });
+  // The first commenter has filled in the whole profile, in the shop's own city.
+  db.prepare(
+    `UPDATE users SET phone = ?, birth_date = ?, address = ?, postal_code = ?, plaque = ?, email = ?
+     WHERE id = 1`,
+  ).run(
+    '02166554433',
+    JSON.stringify({ d: '12', m: '4', y: '1370' }),
+    'تهران، خیابان انقلاب، کوچه بهار، پلاک ۸',
+    '1314567890',
+    '8',
+    'maryam.ahmadi@example.com',
+  );
 
   const insertComment = db.prepare(
     `INSERT INTO comments (product_id, user_id, text, rating, answer, approved, created_at)
