@@ -1,6 +1,86 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function FavoritScreen() {
-  return <View />;
+import { useController } from '@/app/core/RouteScope';
+import { colors, fontSizes, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { ErrorMessage } from '@/app/widgets/ErrorMessage';
+import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+import { Loading } from '@/app/widgets/Loading';
+import { MainTitle } from '@/app/widgets/MainTitle';
+import type { ProductModel } from '@/gen/models/ProductModel';
+
+import { FavoritController } from './FavoritController';
+import { ProductsFavorits } from './ProductsFavorits';
+
+export const NO_FAVORITES_TEXT = 'هیچ محصولی در علاقمندی\u200cهای شما نیست.';
+
+/** The customer's favourites; the route removes the previous list first, so each visit loads. */
+export const FavoritScreen = observer(function FavoritScreen() {
+  const controller = useController(FavoritController, () => new FavoritController());
+
+  return (
+    <ScreenFrame>
+      <Body controller={controller} />
+    </ScreenFrame>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: FavoritController }) {
+  switch (controller.status) {
+    case 'success':
+      return <FavoriteList controller={controller} products={controller.products} />;
+    case 'loading':
+      return <Loading />;
+    case 'initial':
+    case 'error':
+      return <ErrorMessage onRetry={() => void controller.getFavorits()} />;
+  }
+});
+
+function firstImage(product: ProductModel): string | undefined {
+  const first: unknown = Array.isArray(product.images) ? product.images[0] : undefined;
+  return typeof first === 'string' ? first : undefined;
 }
+
+function FavoriteList({
+  controller,
+  products,
+}: {
+  controller: FavoritController;
+  products: readonly ProductModel[] | undefined;
+}) {
+  return (
+    <FlatList
+      data={products}
+      keyExtractor={(product) => String(product.id)}
+      ListHeaderComponent={<MainTitle title={'علاقمندی\u200cها'} />}
+      ListEmptyComponent={
+        <AppText color={colors.red} size={fontSizes.large} align="center" style={styles.empty}>
+          {NO_FAVORITES_TEXT}
+        </AppText>
+      }
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <ProductsFavorits
+            id={item.id}
+            image={firstImage(item)}
+            name={item.name}
+            price={item.price}
+            discountedPrice={item.discounted_price}
+            inventory={item.inventory}
+            offType={item.off_type}
+            onRemove={() => void controller.removFavorits(String(item.id))}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.s },
+  row: { marginBottom: 10 },
+  empty: { marginTop: spacing.xl },
+});

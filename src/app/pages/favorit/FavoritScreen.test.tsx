@@ -1,0 +1,124 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
+import { almond, pistachio, soldOutFig } from '@/test-utils/browsingFixtures';
+import { fakeFetch } from '@/test-utils/fakeFetch';
+
+import { FavoritScreen, NO_FAVORITES_TEXT } from './FavoritScreen';
+
+function renderScreen() {
+  return render(
+    <RouteScope routeKey="test" args={{}}>
+      <FavoritScreen />
+    </RouteScope>,
+  );
+}
+
+afterEach(() => {
+  registry.clear();
+  snackbar.hide();
+  jest.restoreAllMocks();
+});
+
+describe('FavoritScreen', () => {
+  it('lists the favourites under their title with their prices', async () => {
+    fakeFetch({ 'GET /v1/user/favorits': { body: { favorits: [pistachio, almond, soldOutFig] } } });
+    renderScreen();
+
+    expect(await screen.findByText('علاقمندی\u200cها')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('favorite-12')).getByText('450,000 تومان')).toBeOnTheScreen();
+
+    const discounted = within(screen.getByTestId('favorite-13'));
+    expect(discounted.getByText('380,000 تومان')).toHaveStyle({
+      textDecorationLine: 'line-through',
+    });
+    expect(discounted.getByText('342,000 تومان')).toBeOnTheScreen();
+
+    const soldOut = within(screen.getByTestId('favorite-14'));
+    expect(soldOut.getByText('ناموجود')).toBeOnTheScreen();
+    expect(soldOut.queryByText(/تومان/)).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { favorits: [] }],
+    ['no list', {}],
+  ])('%s shows the red empty text', async (_case, body) => {
+    fakeFetch({ 'GET /v1/user/favorits': { body } });
+    renderScreen();
+
+    expect(await screen.findByText(NO_FAVORITES_TEXT)).toHaveStyle({ fontSize: 18 });
+  });
+
+  it('a failed load shows the error message; its retry loads again', async () => {
+    const backend = fakeFetch({ 'GET /v1/user/favorits': { status: 500 } });
+    renderScreen();
+
+    const retry = await screen.findByTestId('retry');
+    backend.route('GET /v1/user/favorits', { body: { favorits: [pistachio] } });
+    fireEvent.press(retry);
+
+    expect(await screen.findByText('پسته اکبری')).toBeOnTheScreen();
+  });
+
+  it('the remove button takes the product off and shows the new list', async () => {
+    const backend = fakeFetch({
+      'GET /v1/user/favorits': { body: { favorits: [pistachio, almond] } },
+      'GET /v1/user/remove_favorits/*': (request) => {
+        backend.route('GET /v1/user/favorits', { body: { favorits: [almond] } });
+        return { body: { path: request.path } };
+      },
+    });
+    renderScreen();
+
+    fireEvent.press(await screen.findByTestId('remove-favorite-12'));
+
+    await waitFor(() => expect(screen.queryByText('پسته اکبری')).toBeNull());
+    expect(screen.getByText('بادام درختی')).toBeOnTheScreen();
+    expect(backend.lastRequest('GET /v1/user/remove_favorits/*').path).toBe(
+      '/v1/user/remove_favorits/12',
+    );
+  });
+
+  it('a failed removal shows the error snackbar and keeps the card', async () => {
+    fakeFetch({
+      'GET /v1/user/favorits': { body: { favorits: [pistachio] } },
+      'GET /v1/user/remove_favorits/*': { status: 500 },
+    });
+    renderScreen();
+
+    fireEvent.press(await screen.findByTestId('remove-favorite-12'));
+
+    await waitFor(() => expect(snackbar.current?.body).toBe(COMMON_ERROR));
+    expect(screen.getByText('پسته اکبری')).toBeOnTheScreen();
+  });
+
+  it('the cart button sends only a product in stock to the cart', async () => {
+    const backend = fakeFetch({
+      'GET /v1/user/favorits': { body: { favorits: [soldOutFig, pistachio] } },
+      'POST /v1/user/add_cart': { body: { count_cart: 1 } },
+    });
+    renderScreen();
+
+    fireEvent.press(await screen.findByTestId('favorite-add-cart-14'));
+    fireEvent.press(screen.getByTestId('favorite-add-cart-12'));
+
+    await waitFor(() =>
+      expect(backend.requestsTo('POST /v1/user/add_cart').map((r) => r.body)).toEqual([
+        { product_id: 12 },
+      ]),
+    );
+  });
+
+  it('a tap on the card opens its product', async () => {
+    fakeFetch({ 'GET /v1/user/favorits': { body: { favorits: [pistachio] } } });
+    const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+    renderScreen();
+
+    fireEvent.press(await screen.findByTestId('favorite-12'));
+
+    expect(open).toHaveBeenCalledWith('/product?productId=12');
+  });
+});

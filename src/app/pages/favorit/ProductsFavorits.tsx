@@ -1,0 +1,176 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { moneyText } from '@/app/common/utils/money';
+import { navigator } from '@/app/core/navigation';
+import { useController } from '@/app/core/RouteScope';
+import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
+import { siteOrigin } from '@/app/platform/env';
+import { AppText } from '@/app/widgets/AppText';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+
+type Props = {
+  id: number;
+  /** Path of the first picture, relative to the shop's site. */
+  image: string | undefined;
+  name: string;
+  price: number | undefined;
+  discountedPrice: number | undefined;
+  inventory: number | undefined;
+  offType: string | undefined;
+  /**
+   * Removes this product through the page's own list. Passed in rather than looked up in the
+   * registry: a favourites page returned to from a second one no longer has its controller
+   * registered, and its cards must still work.
+   */
+  onRemove: () => void;
+};
+
+/** One favourite: picture, name, price, and the remove and add-to-cart buttons. */
+export function ProductsFavorits({
+  id,
+  image,
+  name,
+  price,
+  discountedPrice,
+  inventory,
+  offType,
+  onRemove,
+}: Props) {
+  const navController = useController(BottomNavController, () => new BottomNavController());
+  const isInStock = inventory !== undefined && inventory > 0;
+
+  return (
+    <Pressable
+      testID={`favorite-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.card}
+      onPress={() => navigator.open(`/product?productId=${id}`)}
+    >
+      <Image
+        source={image === undefined ? undefined : { uri: siteOrigin() + image }}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.middle}>
+        <AppText size={14} align="center">
+          {name}
+        </AppText>
+        <PriceBlock
+          isInStock={isInStock}
+          price={price}
+          discountedPrice={discountedPrice}
+          isDiscounted={offType !== undefined}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          testID={`remove-favorite-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel="remove from favourites"
+          hitSlop={6}
+          style={styles.remove}
+          onPress={onRemove}
+        >
+          <MaterialIcons name="delete-outline" size={22} color={colors.red} />
+        </Pressable>
+        <Pressable
+          testID={`favorite-add-cart-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel="add to cart"
+          hitSlop={6}
+          onPress={() => {
+            if (isInStock) void navController.addCart(id);
+          }}
+        >
+          <MaterialIcons
+            name="add-shopping-cart"
+            size={26}
+            color={isInStock ? colors.green : colors.grey}
+          />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+function PriceBlock({
+  isInStock,
+  price,
+  discountedPrice,
+  isDiscounted,
+}: {
+  isInStock: boolean;
+  price: number | undefined;
+  discountedPrice: number | undefined;
+  isDiscounted: boolean;
+}) {
+  if (!isInStock) {
+    return (
+      <AppText color={colors.red} size={16} align="center">
+        ناموجود
+      </AppText>
+    );
+  }
+  if (!isDiscounted) return <Money value={price} />;
+  return (
+    <>
+      <Money value={price} color={colors.red} isStruck />
+      <Money value={discountedPrice} />
+    </>
+  );
+}
+
+/** A price the backend left out shows nothing rather than "undefined تومان". */
+function Money({
+  value,
+  color,
+  isStruck = false,
+}: {
+  value: number | undefined;
+  color?: string;
+  isStruck?: boolean;
+}) {
+  if (value === undefined) return null;
+  return (
+    <AppText size={16} color={color} align="center" style={isStruck ? styles.struck : undefined}>
+      {moneyText(value)}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 180,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.m,
+    padding: spacing.m,
+    ...cardShadow,
+  },
+  picture: { width: 100, height: 100, borderRadius: radius.l },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.s,
+  },
+  buttons: {
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.s,
+  },
+  remove: {
+    borderWidth: 1.5,
+    borderColor: colors.red,
+    borderRadius: radius.s,
+    padding: 2,
+  },
+  struck: { textDecorationLine: 'line-through' },
+});
