@@ -1,6 +1,88 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ShoppingCartScreen() {
-  return <View />;
+import { useController } from '@/app/core/RouteScope';
+import { colors, fontSizes, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { ErrorMessage } from '@/app/widgets/ErrorMessage';
+import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+import { Loading } from '@/app/widgets/Loading';
+
+import { CartTotals } from './CartTotals';
+import { paymentReturns } from './paymentReturns';
+import { ProductsShoppingCart } from './ProductsShoppingCart';
+import { ShoppingCartController } from './ShoppingCartController';
+
+/** The cart page: the rows, postage and totals, and the way to the payment page and back. */
+export const ShoppingCartScreen = observer(function ShoppingCartScreen() {
+  const cart = useController(ShoppingCartController, () => new ShoppingCartController());
+  // The screen holds the link subscription for as long as it exists.
+  useEffect(() => paymentReturns.attach((url) => cart.handleReturnLink(url)), [cart]);
+
+  return (
+    <ScreenFrame>
+      <CartBody cart={cart} />
+    </ScreenFrame>
+  );
+});
+
+const CartBody = observer(function CartBody({ cart }: { cart: ShoppingCartController }) {
+  if (cart.status === 'success') return <CartContent cart={cart} />;
+  if (cart.status === 'loading' || cart.transactionStatus === 'loading') return <Loading />;
+  return (
+    <ErrorMessage
+      onRetry={() =>
+        void (cart.transactionStatus === 'error'
+          ? cart.checkTransaction()
+          : cart.getShoppingCartProducts())
+      }
+    />
+  );
+});
+
+const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCartController }) {
+  const products = cart.products ?? [];
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <AppText isBold size={fontSizes.medium} align="center" style={styles.title}>
+        محصولات موجود در سبد خرید شما
+      </AppText>
+      {products.length === 0 ? (
+        <AppText size={fontSizes.large} color={colors.red} align="center">
+          هیچ محصولی در سبد خرید شما نیست.
+        </AppText>
+      ) : (
+        <>
+          {products.map((product) => (
+            <View key={product.id} style={styles.rowSpace}>
+              <ProductsShoppingCart
+                id={product.id}
+                image={firstImage(product.images)}
+                name={product.name}
+                inventory={product.inventory}
+                offType={product.off_type}
+                unit={product.unit}
+                minOrder={product.min_order ?? 0}
+                cart={cart}
+              />
+            </View>
+          ))}
+          <CartTotals cart={cart} />
+        </>
+      )}
+    </ScrollView>
+  );
+});
+
+/** Picture paths come as a list kept as sent; a row without one shows an empty frame. */
+function firstImage(images: unknown): string {
+  const first: unknown = Array.isArray(images) ? images[0] : undefined;
+  return typeof first === 'string' ? first : '';
 }
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: spacing.l },
+  title: { marginBottom: spacing.l },
+  rowSpace: { marginBottom: 20 },
+});

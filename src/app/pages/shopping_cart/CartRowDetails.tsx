@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { moneyText } from '@/app/common/utils/money';
+import { colors, fonts, fontSizes, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { Constants } from '@/app/widgets/Constants';
+
+import { isWeighed, type PriceEntry, weightChoices } from './cartPricing';
+import type { ShoppingCartController } from './ShoppingCartController';
+
+type Props = {
+  entryKey: string;
+  entry: PriceEntry;
+  isDiscounted: boolean;
+  unit: string;
+  minOrder: number;
+  cart: ShoppingCartController;
+};
+
+/** A row's price lines and amount controls, for a product in stock. */
+export const CartRowDetails = observer(function CartRowDetails({
+  entryKey,
+  entry,
+  isDiscounted,
+  unit,
+  minOrder,
+  cart,
+}: Props) {
+  return (
+    <>
+      {!isWeighed(unit) && Constants.unitPack(unit)}
+      {isDiscounted ? (
+        <>
+          <PriceLine testID={`price-${entryKey}`}>
+            <AppText isBold color={colors.red} style={styles.struck}>
+              {moneyText(entry.price)}
+            </AppText>
+          </PriceLine>
+          <PriceLine label="تخفیف:" testID={`discount-${entryKey}`}>
+            <AppText isBold color={colors.green}>
+              {moneyText(entry.discount)}
+            </AppText>
+          </PriceLine>
+          <PriceLine testID={`final-price-${entryKey}`}>
+            <AppText isBold color={colors.green}>
+              {moneyText(entry.finalPrice)}
+            </AppText>
+          </PriceLine>
+        </>
+      ) : (
+        <PriceLine testID={`price-${entryKey}`}>
+          <AppText color={colors.green}>{moneyText(entry.price)}</AppText>
+        </PriceLine>
+      )}
+      {isWeighed(unit) && (
+        <WeightChooser
+          entryKey={entryKey}
+          unit={unit}
+          weight={entry.weight}
+          minOrder={minOrder}
+          onChoose={(weight) => cart.setWeight(entryKey, weight)}
+        />
+      )}
+      <AppText isBold>تعداد:</AppText>
+      <View style={styles.counter}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="افزودن"
+          testID={`plus-${entryKey}`}
+          onPress={() => cart.increaseCount(entryKey)}
+          hitSlop={6}
+        >
+          <MaterialIcons name="add" size={26} color={colors.green} />
+        </Pressable>
+        <AppText isBold size={fontSizes.title} testID={`count-${entryKey}`} style={styles.count}>
+          {entry.count}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="کاستن"
+          testID={`minus-${entryKey}`}
+          onPress={() => cart.decreaseCount(entryKey)}
+          hitSlop={6}
+        >
+          <MaterialIcons name="remove" size={26} color={colors.green} />
+        </Pressable>
+      </View>
+    </>
+  );
+});
+
+function PriceLine({
+  label = 'قیمت:',
+  testID,
+  children,
+}: {
+  label?: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <AppText isBold size={fontSizes.small}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+type ChooserProps = {
+  entryKey: string;
+  unit: 'kg' | 'g';
+  weight: number;
+  minOrder: number;
+  onChoose: (weight: number) => void;
+};
+
+function WeightChooser({ entryKey, unit, weight, minOrder, onChoose }: ChooserProps) {
+  const choices = weightChoices(unit, minOrder);
+  return (
+    <>
+      {unit === 'g' && minOrder > 0 && (
+        <AppText size={fontSizes.small} color={colors.red}>
+          {`حداقل سفارش: ${minOrder}گرم`}
+        </AppText>
+      )}
+      <View style={styles.line}>
+        <AppText isBold>{unit === 'kg' ? 'وزن:' : 'وزن'}</AppText>
+        {/* Claims the touch, so choosing a weight does not also open the product page. */}
+        <View onStartShouldSetResponder={() => true}>
+          <Picker
+            testID={`weight-${entryKey}`}
+            accessibilityLabel="وزن"
+            selectedValue={weight}
+            // The web hands the value back as text: the entry's index is exact everywhere.
+            onValueChange={(_value, index) => {
+              const choice = choices[index];
+              if (choice !== undefined) onChoose(choice.value);
+            }}
+            style={styles.picker}
+          >
+            {choices.map((choice) => (
+              <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
+            ))}
+          </Picker>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginVertical: 2 },
+  struck: { textDecorationLine: 'line-through' },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    gap: spacing.m,
+  },
+  count: { minWidth: 28, textAlign: 'center' },
+  picker: { width: 150, fontFamily: fonts.regular },
+});

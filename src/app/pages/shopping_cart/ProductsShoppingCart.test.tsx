@@ -1,0 +1,173 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+import { snackbar } from '@/app/core/snackbar';
+import { cartBody, cartUser, type ProductJson } from '@/test-utils/cartFixtures';
+import { fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
+
+import { ShoppingCartScreen } from './ShoppingCartScreen';
+
+jest.mock('@/app/platform/paymentBrowser', () => ({
+  openPaymentPage: jest.fn(() => Promise.resolve()),
+  closePaymentPage: jest.fn(),
+}));
+
+const CART = 'GET /v1/user/shopping_cart';
+
+async function renderRows(products: ProductJson[], routes: Record<string, FakeRoute> = {}) {
+  const backend = fakeFetch({
+    [CART]: { body: cartBody(products) },
+    'GET /v1/category': { body: { categories: [], count_cart: products.length } },
+    ...routes,
+  });
+  render(
+    <RouteScope routeKey="test" args={{}}>
+      <ShoppingCartScreen />
+    </RouteScope>,
+  );
+  await screen.findByText('محصولات موجود در سبد خرید شما');
+  return backend;
+}
+
+function row(id: number) {
+  return within(screen.getByTestId(`cart-row-${id}`));
+}
+
+function weightLabels(id: number): string[] {
+  const picker = screen.getByTestId(`weight-${id}`);
+  const items = (picker.props as { items?: { label: string }[] }).items ?? [];
+  return items.map((item) => item.label);
+}
+
+afterEach(() => {
+  registry.clear();
+  snackbar.hide();
+  jest.restoreAllMocks();
+});
+
+describe('ProductsShoppingCart', () => {
+  it.each([
+    [600, ['یک کیلوگرم']],
+    [500, ['یک کیلوگرم', 'نیم کیلوگرم']],
+    [250, ['یک کیلوگرم', 'نیم کیلوگرم', '250 گرم']],
+  ])('a kg product with a minimum of %p g offers %p', async (minOrder, labels) => {
+    await renderRows([{ id: 1, unit: 'kg', min_order: minOrder }]);
+
+    expect(row(1).getByText('وزن:')).toBeOnTheScreen();
+    expect(weightLabels(1)).toEqual(labels);
+  });
+
+  it.each([
+    [0, null],
+    [50, 'حداقل سفارش: 50گرم'],
+  ])('a g product with a minimum of %p g shows %p above its chooser', async (minOrder, line) => {
+    await renderRows([{ id: 2, unit: 'g', price: 9000, min_order: minOrder }]);
+
+    expect(row(2).getByText('وزن')).toBeOnTheScreen();
+    expect(weightLabels(2)).toEqual(['1 گرم', '5 گرم', '10 گرم', '50 گرم', '100 گرم']);
+    if (line === null) expect(row(2).queryByText(/حداقل سفارش/)).toBeNull();
+    else expect(row(2).getByText(line)).toHaveStyle({ color: '#D32F2F', fontSize: 12 });
+  });
+
+  it('a pack shows its label and no weight chooser', async () => {
+    await renderRows([{ id: 3, unit: '500_g', price: 80000 }]);
+
+    expect(row(3).getByText('500گرمی')).toBeOnTheScreen();
+    expect(row(3).queryByTestId('weight-3')).toBeNull();
+    expect(row(3).getByText('80,000 تومان')).toBeOnTheScreen();
+  });
+
+  it('out of stock: "ناموجود", no prices or amount controls, but delete and heart', async () => {
+    await renderRows([{ id: 4, inventory: 0 }]);
+
+    expect(row(4).getByText('ناموجود')).toHaveStyle({ color: '#D32F2F', fontSize: 16 });
+    expect(row(4).queryByText(/تومان/)).toBeNull();
+    expect(row(4).queryByTestId('plus-4')).toBeNull();
+    expect(row(4).queryByTestId('weight-4')).toBeNull();
+    expect(row(4).getByTestId('delete-4')).toBeOnTheScreen();
+    expect(row(4).getByTestId('favourite-4')).toBeOnTheScreen();
+  });
+
+  it('a discounted product shows the struck price, the discount and the final price', async () => {
+    await renderRows([{ id: 5, price: 200000, off_type: 'percent', discounted_price: 150000 }]);
+
+    expect(row(5).getByText('200,000 تومان')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(within(screen.getByTestId('discount-5')).getByText('50,000 تومان')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('final-price-5')).getByText('150,000 تومان'),
+    ).toBeOnTheScreen();
+  });
+
+  it('plus and minus change the count, the row price and the totals; minus stops at 1', async () => {
+    await renderRows([{ id: 6, unit: '2_kg', price: 50000 }]);
+
+    fireEvent.press(screen.getByTestId('minus-6'));
+    expect(screen.getByTestId('count-6')).toHaveTextContent('1');
+
+    fireEvent.press(screen.getByTestId('plus-6'));
+    expect(screen.getByTestId('count-6')).toHaveTextContent('2');
+    expect(row(6).getByText('100,000 تومان')).toBeOnTheScreen();
+    // Four kilograms: base postage and three surcharges.
+    expect(screen.getByTestId('postal-price')).toHaveTextContent('60,000 تومان');
+    expect(screen.getByTestId('total-price')).toHaveTextContent('160,000 تومان');
+
+    fireEvent.press(screen.getByTestId('minus-6'));
+    expect(screen.getByTestId('count-6')).toHaveTextContent('1');
+  });
+
+  it('choosing a weight reprices the row and the totals', async () => {
+    await renderRows([{ id: 7, unit: 'kg', price: 10001, min_order: 0 }]);
+
+    fireEvent(screen.getByTestId('weight-7'), 'onValueChange', '0.25', 2);
+
+    expect(row(7).getByText('2,500.25 تومان')).toBeOnTheScreen();
+    expect(screen.getByTestId('total-price')).toHaveTextContent('32,500 تومان');
+  });
+
+  it('the heart follows the customer the favourite toggle brings back', async () => {
+    const backend = await renderRows([{ id: 8 }], {
+      'GET /v1/user/add_favorits/*': {
+        body: { message: 'added', user: { ...cartUser, favorits: ['8'] } },
+      },
+    });
+    const heart = screen.getByTestId('favourite-8');
+    expect(heart).not.toBeSelected();
+
+    fireEvent.press(heart);
+
+    await waitFor(() => expect(screen.getByTestId('favourite-8')).toBeSelected());
+    expect(backend.lastRequest('GET /v1/user/add_favorits/*').path).toBe('/v1/user/add_favorits/8');
+  });
+
+  it('delete removes the product, reloads the cart and then the badge count', async () => {
+    const backend = await renderRows([{ id: 9 }, { id: 10 }], {
+      'GET /v1/user/remove_shopping_cart/*': () => {
+        backend.route(CART, { body: cartBody([{ id: 10 }]) });
+        return { body: { message: 'success', count_cart: 1 } };
+      },
+      'GET /v1/user/count_cart': { body: { count_cart: 1 } },
+    });
+    fireEvent.press(screen.getByTestId('plus-10'));
+
+    fireEvent.press(screen.getByTestId('delete-9'));
+
+    await waitFor(() => expect(screen.queryByTestId('cart-row-9')).toBeNull());
+    expect(screen.getByTestId('count-10')).toHaveTextContent('1');
+    await waitFor(() => expect(backend.requestsTo('GET /v1/user/count_cart')).toHaveLength(1));
+    expect(backend.lastRequest('GET /v1/user/remove_shopping_cart/*').path).toBe(
+      '/v1/user/remove_shopping_cart/9',
+    );
+  });
+
+  it('a tap on the row outside its controls opens the product page', async () => {
+    const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+    await renderRows([{ id: 11 }]);
+
+    fireEvent.press(screen.getByTestId('cart-row-11'));
+    fireEvent.press(screen.getByTestId('plus-11'));
+
+    expect(open.mock.calls).toEqual([['/product?productId=11']]);
+  });
+});

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { useController } from '@/app/core/RouteScope';
+import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
+import { siteOrigin } from '@/app/platform/env';
+import { AppText } from '@/app/widgets/AppText';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+
+import { isInStock } from './cartPricing';
+import { CartRowDetails } from './CartRowDetails';
+import type { ShoppingCartController } from './ShoppingCartController';
+
+type Props = {
+  id: number;
+  image: string;
+  name: string;
+  inventory: number | undefined;
+  offType: string | undefined;
+  unit: string | undefined;
+  minOrder: number;
+  cart: ShoppingCartController;
+};
+
+const ROW_HEIGHT = 250;
+const PICTURE_TOP = 40;
+
+/**
+ * One cart row: picture, name, delete and heart on the start side; prices and the amount
+ * controls beside them. It reads only its own price entry, so a press redraws this row alone.
+ */
+export const ProductsShoppingCart = observer(function ProductsShoppingCart({
+  id,
+  image,
+  name,
+  inventory,
+  offType,
+  unit,
+  minOrder,
+  cart,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const navController = useController(BottomNavController, () => new BottomNavController());
+  const key = String(id);
+  const entry = cart.calcInfo.get(key);
+  const isFavourite =
+    cart.user?.favorits.some(
+      (favourite) =>
+        (typeof favourite === 'string' || typeof favourite === 'number') &&
+        String(favourite) === key,
+    ) ?? false;
+
+  const remove = async () => {
+    await cart.removShoppingCart(key);
+    void navController.getCountCart();
+  };
+
+  return (
+    <Pressable
+      style={styles.row}
+      testID={`cart-row-${key}`}
+      accessibilityLabel={name}
+      onPress={() => navigator.open(`/product?productId=${key}`)}
+    >
+      <View style={[styles.picturePart, { width: 0.3 * width }]}>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`حذف ${name}`}
+            testID={`delete-${key}`}
+            onPress={() => void remove()}
+            hitSlop={6}
+          >
+            <MaterialIcons name="delete-outline" size={24} color={colors.red} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`علاقمندی ${name}`}
+            accessibilityState={{ selected: isFavourite }}
+            testID={`favourite-${key}`}
+            onPress={() => void cart.addFavorits(key)}
+            hitSlop={6}
+          >
+            <MaterialIcons
+              name={isFavourite ? 'favorite' : 'favorite-border'}
+              size={24}
+              color={colors.red}
+            />
+          </Pressable>
+        </View>
+        <Image
+          source={{ uri: siteOrigin() + image }}
+          style={[styles.image, { width: 0.25 * width, height: 0.25 * width }]}
+          contentFit="cover"
+          accessibilityLabel={name}
+        />
+        <AppText isBold align="center" style={{ width: 0.25 * width }} numberOfLines={2}>
+          {name}
+        </AppText>
+      </View>
+      <View style={styles.details}>
+        {isInStock(inventory) && entry !== undefined ? (
+          <CartRowDetails
+            entryKey={key}
+            entry={entry}
+            isDiscounted={offType !== undefined}
+            unit={unit ?? entry.unit}
+            minOrder={minOrder}
+            cart={cart}
+          />
+        ) : (
+          <AppText isBold size={16} color={colors.red} align="center" style={styles.soldOut}>
+            ناموجود
+          </AppText>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    borderRadius: radius.m,
+    backgroundColor: colors.white,
+    marginHorizontal: spacing.m,
+    ...cardShadow,
+  },
+  picturePart: { alignItems: 'center' },
+  buttons: {
+    position: 'absolute',
+    top: spacing.xs,
+    start: spacing.xs,
+    end: spacing.xs,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    zIndex: 1,
+  },
+  image: { marginTop: PICTURE_TOP, borderRadius: radius.xl, marginBottom: spacing.s },
+  details: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', padding: spacing.s },
+  soldOut: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+import { snackbar } from '@/app/core/snackbar';
+import { openPaymentPage } from '@/app/platform/paymentBrowser';
+import { cartBody, postalInfo } from '@/test-utils/cartFixtures';
+import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
+
+import { paymentReturns } from './paymentReturns';
+import { ShoppingCartScreen } from './ShoppingCartScreen';
+
+jest.mock('@/app/platform/paymentBrowser', () => ({
+  openPaymentPage: jest.fn(() => Promise.resolve()),
+  closePaymentPage: jest.fn(),
+}));
+
+const CART = 'GET /v1/user/shopping_cart';
+const CHECK = 'POST /v1/user/check_transaction';
+
+const walnut = { id: 21, name: 'گردو', price: 300000, min_order: 0 };
+const dates = {
+  id: 22,
+  name: 'خرما',
+  unit: '1_kg',
+  price: 150000,
+  off_type: 'fixed',
+  discounted_price: 120000,
+};
+
+function renderCart(routes: Record<string, FakeRoute>) {
+  const backend = fakeFetch(routes);
+  const view = render(
+    <RouteScope routeKey="test" args={{}}>
+      <ShoppingCartScreen />
+    </RouteScope>,
+  );
+  return { backend, view };
+}
+
+afterEach(() => {
+  registry.clear();
+  snackbar.hide();
+  jest.clearAllMocks();
+});
+
+describe('ShoppingCartScreen', () => {
+  it('shows the loading ring until the cart arrives', async () => {
+    const answer = deferred();
+    renderCart({ [CART]: answer });
+
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    answer.resolve({ body: cartBody([walnut]) });
+    expect(await screen.findByText('محصولات موجود در سبد خرید شما')).toBeOnTheScreen();
+  });
+
+  it('lists the rows, then postage, the total discount and the sum payable, and the pay button', async () => {
+    renderCart({ [CART]: { body: cartBody([walnut, dates]) } });
+
+    expect(await screen.findByText('گردو')).toBeOnTheScreen();
+    expect(screen.getByText('خرما')).toBeOnTheScreen();
+    // Two kilograms: the base postage and one surcharge.
+    expect(screen.getByTestId('postal-price')).toHaveTextContent('40,000 تومان');
+    expect(screen.getByTestId('total-discount')).toHaveTextContent('30,000 تومان');
+    expect(screen.getByTestId('total-price')).toHaveTextContent('460,000 تومان');
+    expect(screen.getByText('جمع تخفیف:')).toBeOnTheScreen();
+    expect(screen.getByText('پرداخت')).toBeOnTheScreen();
+  });
+
+  it('hides the discount line when nothing is discounted', async () => {
+    renderCart({ [CART]: { body: cartBody([walnut]) } });
+
+    expect(await screen.findByText('جمع مبلغ قابل پرداخت:')).toBeOnTheScreen();
+    expect(screen.queryByText('جمع تخفیف:')).toBeNull();
+  });
+
+  it('an empty cart shows the red text and neither totals nor the pay button', async () => {
+    renderCart({ [CART]: { body: cartBody([]) } });
+
+    expect(await screen.findByText('هیچ محصولی در سبد خرید شما نیست.')).toHaveStyle({
+      color: '#D32F2F',
+      fontSize: 18,
+    });
+    expect(screen.getByText('محصولات موجود در سبد خرید شما')).toBeOnTheScreen();
+    expect(screen.queryByText('هزینه پست:')).toBeNull();
+    expect(screen.queryByTestId('pay')).toBeNull();
+  });
+
+  it('a failed load offers a retry that loads the cart again', async () => {
+    const { backend } = renderCart({ [CART]: { status: 500 } });
+
+    const retry = await screen.findByTestId('retry');
+    backend.route(CART, { body: cartBody([walnut]) });
+    fireEvent.press(retry);
+
+    expect(await screen.findByText('گردو')).toBeOnTheScreen();
+    expect(backend.requestsTo(CART)).toHaveLength(2);
+    expect(backend.requestsTo(CHECK)).toHaveLength(0);
+  });
+
+  it('without a cart, a check under way shows the ring and a failed check retries the check', async () => {
+    const check = deferred();
+    const { backend } = renderCart({ [CART]: { status: 500 }, [CHECK]: check });
+    await screen.findByTestId('retry');
+
+    act(() => paymentReturns.receive('vorbel://payment?transaction=T-5'));
+    expect(await screen.findByTestId('loading')).toBeOnTheScreen();
+    check.resolve({ status: 500 });
+
+    fireEvent.press(await screen.findByTestId('retry'));
+    await waitFor(() => expect(backend.requestsTo(CHECK)).toHaveLength(2));
+    expect(backend.lastRequest(CHECK).body).toEqual({ transaction_id: 'T-5' });
+    expect(backend.requestsTo(CART)).toHaveLength(1);
+  });
+
+  it('a failed check keeps a loaded cart on the page', async () => {
+    renderCart({ [CART]: { body: cartBody([walnut]) }, [CHECK]: { status: 500 } });
+    await screen.findByText('گردو');
+
+    act(() => paymentReturns.receive('vorbel://payment?transaction=T-5'));
+
+    await waitFor(() => expect(screen.getByText('گردو')).toBeOnTheScreen());
+    expect(screen.queryByTestId('retry')).toBeNull();
+  });
+
+  it('handles return links only while it exists', async () => {
+    const { backend, view } = renderCart({
+      [CART]: { body: cartBody([walnut]) },
+      [CHECK]: { body: { message: 'failed' } },
+    });
+    await screen.findByText('گردو');
+
+    act(() => paymentReturns.receive('vorbel://payment?transaction=T-6'));
+    await waitFor(() => expect(snackbar.current?.body).toBe('پرداخت شما ناموفق بود'));
+    view.unmount();
+    act(() => paymentReturns.receive('vorbel://payment?transaction=T-7'));
+
+    expect(backend.requestsTo(CHECK).map((request) => request.body)).toEqual([
+      { transaction_id: 'T-6' },
+    ]);
+    // The held link goes to whichever cart screen comes next; take it here.
+    const next = jest.fn();
+    paymentReturns.attach(next)();
+    expect(next).toHaveBeenCalledWith('vorbel://payment?transaction=T-7');
+  });
+
+  it('the pay button opens the payment page for the amounts shown', async () => {
+    renderCart({ [CART]: { body: cartBody([walnut]) } });
+
+    fireEvent.press(await screen.findByTestId('pay'));
+
+    await waitFor(() => expect(openPaymentPage).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(openPaymentPage).mock.calls[0]?.[0]).toContain(
+      'products_count=%7B%2221%22%3A1%7D&products_weight=%7B%2221%22%3A1%7D',
+    );
+  });
+
+  it('uses the postage settings of the answer', async () => {
+    renderCart({ [CART]: { body: cartBody([walnut], { ...postalInfo, self_city: 0 }) } });
+
+    expect(await screen.findByTestId('postal-price')).toHaveTextContent('0 تومان');
+    expect(screen.getByTestId('total-price')).toHaveTextContent('300,000 تومان');
+  });
+});
