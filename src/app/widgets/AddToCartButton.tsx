@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, spacing } from '@/app/core/theme';
+import type { ProductModel } from '@/gen/models/ProductModel';
+
+import type { BottomNavController } from './layouts/BottomNavController';
+import { isInStock } from './productCard';
+
+type Props = { product: ProductModel; navController: BottomNavController };
+
+/**
+ * The cards' add-to-cart icon: green in stock, grey out of stock. It stays pressable either way,
+ * and out of stock a press does nothing; the controller shows the request's messages.
+ */
+export function AddToCartButton({ product, navController }: Props) {
+  const inStock = isInStock(product);
+  return (
+    <Pressable
+      testID="add-to-cart"
+      accessibilityRole="button"
+      accessibilityLabel="add to cart"
+      hitSlop={6}
+      style={styles.button}
+      onPress={() => {
+        if (inStock) void navController.addCart(product.id);
+      }}
+    >
+      <MaterialIcons
+        testID="add-to-cart-icon"
+        name="add-shopping-cart"
+        size={24}
+        color={inStock ? colors.green : colors.grey}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: spacing.xs } });

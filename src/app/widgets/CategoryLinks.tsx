@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { siteOrigin } from '@/app/platform/env';
+
+import { AppText } from './AppText';
+
+type Props = { image: string; name: string };
+
+/**
+ * A picture tile with its caption (category grids, search results). It has no tap of its own:
+ * the list holding it decides what a tap opens.
+ */
+export function CategoryLinks({ image, name }: Props) {
+  const side = useWindowDimensions().width * 0.3;
+  return (
+    <View style={styles.tile}>
+      <Image
+        testID="category-image"
+        source={{ uri: siteOrigin() + image }}
+        style={[styles.image, { width: side, height: side * 0.85 }]}
+        contentFit="cover"
+      />
+      <View style={styles.caption}>
+        <AppText size={fontSizes.small} align="center" numberOfLines={2}>
+          {name}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, alignItems: 'center', paddingTop: spacing.xs },
+  image: { borderRadius: radius.m, backgroundColor: colors.faintGrey },
+  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xs },
+});

@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { useController } from '@/app/core/RouteScope';
+import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { siteOrigin } from '@/app/platform/env';
+import type { ProductModel } from '@/gen/models/ProductModel';
+
+import { AddToCartButton } from './AddToCartButton';
+import { AppText } from './AppText';
+import { Constants } from './Constants';
+import { BottomNavController } from './layouts/BottomNavController';
+import { firstImagePath } from './productCard';
+import { ProductPrice } from './ProductPrice';
+
+/** The narrow product card of horizontal rows (home sections, related products). */
+export function ProductsHorizontalLinks({ product }: { product: ProductModel }) {
+  const navController = useController(BottomNavController, () => new BottomNavController());
+  const image = firstImagePath(product);
+  return (
+    <Pressable
+      testID={`product-card-${product.id}`}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => navigator.open(`/product?productId=${product.id}`)}
+    >
+      <Image
+        testID="product-image"
+        source={image === undefined ? undefined : { uri: siteOrigin() + image }}
+        style={styles.image}
+        contentFit="cover"
+      />
+      <AppText size={fontSizes.small} align="center" numberOfLines={2} style={styles.name}>
+        {product.name}
+      </AppText>
+      {product.unit !== undefined && Constants.unitPack(product.unit)}
+      <View style={styles.price}>
+        <ProductPrice product={product} />
+      </View>
+      <AddToCartButton product={product} navController={navController} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 150,
+    flexGrow: 1,
+    alignItems: 'center',
+    padding: spacing.s,
+    marginHorizontal: spacing.xs + 2,
+    marginVertical: spacing.s,
+    backgroundColor: colors.white,
+    borderRadius: radius.m,
+    ...cardShadow,
+  },
+  image: { width: 130, height: 85, borderRadius: radius.m, backgroundColor: colors.faintGrey },
+  name: { marginTop: spacing.s },
+  price: { flex: 1, justifyContent: 'center' },
+});

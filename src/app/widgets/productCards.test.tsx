@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+import { snackbar } from '@/app/core/snackbar';
+import { ProductModel } from '@/gen/models/ProductModel';
+import { fakeFetch } from '@/test-utils/fakeFetch';
+import { productJson } from '@/test-utils/productFixtures';
+
+import { BottomNavController } from './layouts/BottomNavController';
+import { firstImagePath, hasDiscount, isInStock } from './productCard';
+import { ProductsHorizontalLinks } from './ProductsHorizontalLinks';
+import { ProductsVerticalLinks } from './ProductsVerticalLinks';
+
+const product = (overrides: Record<string, unknown> = {}) =>
+  ProductModel.fromJson(productJson(overrides));
+
+describe('product rules of the cards', () => {
+  it.each([
+    [10, true],
+    [1, true],
+    [0, false],
+    [-3, false],
+    [null, false],
+  ])('inventory %p is in stock: %p', (inventory, inStock) => {
+    expect(isInStock(product({ inventory }))).toBe(inStock);
+  });
+
+  it.each([
+    ['percent', true],
+    ['', true],
+    [null, false],
+  ])('off_type %p is a discount: %p', (offType, discounted) => {
+    expect(hasDiscount(product({ off_type: offType, discounted_price: 700 }))).toBe(discounted);
+  });
+
+  it.each([
+    [['/a.png', '/b.png'], '/a.png'],
+    [[], undefined],
+    [null, undefined],
+    [[3], undefined],
+  ])('images %j give the first picture %p', (images, path) => {
+    expect(firstImagePath(product({ images }))).toBe(path);
+  });
+});
+
+const cards: [string, ComponentType<{ product: ProductModel }>][] = [
+  ['ProductsHorizontalLinks', ProductsHorizontalLinks],
+  ['ProductsVerticalLinks', ProductsVerticalLinks],
+];
+
+describe.each(cards)('%s', (_name, Card) => {
+  beforeAll(() => MaterialIcons.loadFont());
+
+  beforeEach(() => {
+    registry.clear();
+    snackbar.hide();
+    jest.restoreAllMocks();
+  });
+
+  function renderCard(overrides: Record<string, unknown> = {}) {
+    const backend = fakeFetch({
+      'GET /v1/category': { body: { categories: [], count_cart: 0 } },
+      'POST /v1/user/add_cart': { body: { message: 'success', count_cart: 1 } },
+    });
+    render(
+      <RouteScope routeKey="test" args={{}}>
+        <Card product={product(overrides)} />
+      </RouteScope>,
+    );
+    return backend;
+  }
+
+  const iconColour = () =>
+    StyleSheet.flatten(screen.getByTestId('add-to-cart-icon').props.style).color;
+
+  it('shows the first picture from the site, the name and the unit label', () => {
+    renderCard({ unit: '500_g' });
+    expect(screen.getByTestId('product-image').props.source).toEqual([
+      { uri: 'https://vorbel.test/storage/products/pistachio-1.png' },
+    ]);
+    expect(screen.getByText('پسته اکبری')).toBeOnTheScreen();
+    expect(screen.getByText('500گرمی')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['1234567', { price: 1234567 }, '1,234,567 تومان'],
+    ['a fraction', { price: 12.5 }, '12.5 تومان'],
+    // Without "off_type" the discounted price is not the one to pay.
+    ['a discounted price but no off_type', { price: 900, discounted_price: 700 }, '900 تومان'],
+  ])('in stock with %s shows the price alone', (_case, fields, text) => {
+    renderCard(fields);
+    expect(screen.getByTestId('price').props.children).toBe(text);
+    expect(screen.queryByTestId('price-before')).toBeNull();
+    expect(iconColour()).toBe('#2E9E5B');
+  });
+
+  it('in stock with a discount shows the price struck through in red over the discounted one', () => {
+    renderCard({ price: 900, discounted_price: 700, off_type: 'percent' });
+    const before = screen.getByTestId('price-before');
+    expect(before.props.children).toBe('900 تومان');
+    expect(StyleSheet.flatten(before.props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+      color: '#D32F2F',
+    });
+    expect(screen.getByTestId('price').props.children).toBe('700 تومان');
+  });
+
+  it.each([[null], [0], [-3]])(
+    'inventory %p: "ناموجود" in red, a grey icon that sends nothing',
+    async (inventory) => {
+      const backend = renderCard({ inventory, off_type: 'percent', discounted_price: 700 });
+      const label = screen.getByText('ناموجود');
+      expect(StyleSheet.flatten(label.props.style).color).toBe('#D32F2F');
+      expect(screen.queryByTestId('price')).toBeNull();
+      expect(iconColour()).toBe('#9E9E9E');
+      fireEvent.press(screen.getByTestId('add-to-cart'));
+      await waitFor(() => expect(backend.requestsTo('GET /v1/category')).toHaveLength(1));
+      expect(backend.requestsTo('POST /v1/user/add_cart')).toHaveLength(0);
+    },
+  );
+
+  it('adds an in-stock product through the registered navigation controller', async () => {
+    const shared = registry.put(BottomNavController, () => new BottomNavController());
+    const backend = renderCard();
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    await waitFor(() => expect(shared.cartCount).toBe('1'));
+    expect(backend.lastRequest('POST /v1/user/add_cart').body).toEqual({ product_id: 7 });
+    expect(registry.find(BottomNavController)).toBe(shared);
+  });
+
+  it('registers the navigation controller when none is, which loads the categories', async () => {
+    const backend = renderCard();
+    expect(registry.find(BottomNavController)).toBeDefined();
+    await waitFor(() => expect(backend.requestsTo('GET /v1/category')).toHaveLength(1));
+  });
+
+  it('a tap on the card opens the product page of its id; the button does not', () => {
+    const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+    renderCard();
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('product-card-7'));
+    expect(open).toHaveBeenCalledWith('/product?productId=7');
+  });
+});
