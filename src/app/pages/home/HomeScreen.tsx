@@ -1,6 +1,124 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function HomeScreen() {
-  return <View />;
-}
+import { useController } from '@/app/core/RouteScope';
+import { spacing } from '@/app/core/theme';
+import { ErrorMessage } from '@/app/widgets/ErrorMessage';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+import { Loading } from '@/app/widgets/Loading';
+import { MainTitle } from '@/app/widgets/MainTitle';
+import type { PagerHandle } from '@/app/widgets/Pager';
+
+import { CategoryGrid } from './CategoryGrid';
+import { HomeController } from './HomeController';
+import { HomeSlider } from './HomeSlider';
+import { ProductRow } from './ProductRow';
+import { SliderDots } from './SliderDots';
+import { SliderTimer } from './SliderTimer';
+
+const SLIDE_MOVE_MS = 250;
+
+type ContentProps = {
+  homeController: HomeController;
+  pagerRef: RefObject<PagerHandle | null>;
+  onSelectSlide: (index: number) => void;
+};
+
+/** The shop window in its order: slider, dots, categories, then the product rows. */
+const HomeContent = observer(function HomeContent({
+  homeController,
+  pagerRef,
+  onSelectSlide,
+}: ContentProps) {
+  const { width } = useWindowDimensions();
+  const home = homeController.homeModel;
+  const discounts = home?.amazing_discounts;
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="home-content">
+      <HomeSlider
+        slideImages={homeController.slideImages ?? []}
+        width={width}
+        pagerRef={pagerRef}
+        onSlideChange={(index) => homeController.showSlide(index)}
+      />
+      <SliderDots controller={homeController} onSelect={onSelectSlide} />
+      <MainTitle title={'\u200cدسته\u200cبندی\u200cها'} />
+      <CategoryGrid categories={home?.categories ?? []} width={width} />
+      {discounts !== undefined && discounts.length > 0 && (
+        <ProductRow title={'تخفیفات شگفت\u200cانگیز'} linkRoute="/discounts" products={discounts} />
+      )}
+      <ProductRow
+        title={'محبوب\u200cترین محصولات'}
+        linkRoute="/populars"
+        products={home?.pupolar}
+      />
+      <ProductRow
+        title={'پرفروش\u200cترین محصولات'}
+        linkRoute="/bestsellings"
+        products={home?.bestselling}
+      />
+      <ProductRow
+        title="جدیدترین محصولات"
+        linkRoute="/most_visiteds"
+        products={home?.most_visited}
+      />
+    </ScrollView>
+  );
+});
+
+/** The home page: app bar, drawer and bottom bar around the body of its load state. */
+export const HomeScreen = observer(function HomeScreen() {
+  // The navigation controller first: the home controller looks it up when it is made.
+  const navController = useController(BottomNavController, () => new BottomNavController());
+  const homeController = useController(HomeController, () => new HomeController(navController));
+  const pagerRef = useRef<PagerHandle>(null);
+  const [timer] = useState(() => new SliderTimer());
+  const isSuccess = homeController.status === 'success';
+
+  useEffect(() => {
+    // Started by the first drawing of the content; later drawings find it running.
+    if (!isSuccess) return;
+    timer.start(() => {
+      homeController.nextSlide();
+      pagerRef.current?.animateToPage(homeController.currentSlide, SLIDE_MOVE_MS);
+    });
+  }, [isSuccess, timer, homeController]);
+
+  useEffect(() => () => timer.cancel(), [timer]);
+
+  const selectSlide = (index: number) => {
+    homeController.showSlide(index);
+    pagerRef.current?.animateToPage(index, SLIDE_MOVE_MS);
+  };
+
+  const retry = () => {
+    void navController.getCategory();
+    void navController.getCountCart();
+    void homeController.homeData();
+  };
+
+  return (
+    <ScreenFrame hasBottomNav>
+      {homeController.status === 'loading' ? (
+        <Loading />
+      ) : isSuccess ? (
+        <HomeContent
+          homeController={homeController}
+          pagerRef={pagerRef}
+          onSelectSlide={selectSlide}
+        />
+      ) : (
+        <View style={styles.fill}>
+          <ErrorMessage onRetry={retry} />
+        </View>
+      )}
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.xl },
+  fill: { flex: 1 },
+});

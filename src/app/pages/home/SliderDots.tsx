@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radius, spacing } from '@/app/core/theme';
+
+import type { HomeController } from './HomeController';
+
+type Props = { controller: HomeController; onSelect: (index: number) => void };
+
+/** One dot per slide under the slider; the shown slide's dot is green. */
+export const SliderDots = observer(function SliderDots({ controller, onSelect }: Props) {
+  const indexes = Array.from({ length: controller.slideCount }, (_, index) => index);
+  return (
+    <View style={styles.row} testID="slider-dots">
+      {indexes.map((index) => (
+        <Pressable
+          key={index}
+          testID={`slide-dot-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: index === controller.currentSlide }}
+          hitSlop={6}
+          onPress={() => onSelect(index)}
+          style={[
+            styles.dot,
+            {
+              backgroundColor: index === controller.currentSlide ? colors.green : colors.lightGreen,
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.s },
+  dot: { width: 8, height: 8, borderRadius: radius.s, marginHorizontal: spacing.xs },
+});
