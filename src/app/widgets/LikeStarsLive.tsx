@@ -37,7 +37,7 @@ export function LikeStarsLive({ size, controller }: Props) {
           <MaterialIcons
             name="star"
             size={size}
-            color={star <= rating ? colors.gold : colors.lightGrey}
+            color={star <= rating ? colors.gold : colors.grey}
           />
         </Pressable>
       ))}

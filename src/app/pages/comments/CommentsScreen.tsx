@@ -1,6 +1,167 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-// Placeholder until this screen is built.
-export function CommentsScreen() {
-  return <View />;
-}
+import { useController, useRouteArgs } from '@/app/core/RouteScope';
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { CommentForm } from '@/app/widgets/CommentForm';
+import { ErrorMessage } from '@/app/widgets/ErrorMessage';
+import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+import { LikeStars } from '@/app/widgets/LikeStars';
+import { Loading } from '@/app/widgets/Loading';
+
+import { CommentsController, NO_PAGE } from './CommentsController';
+import { generateComments } from './generateComments';
+
+const SIDE = spacing.m;
+
+/** All approved comments of one product, page by page as the customer scrolls down. */
+export const CommentsScreen = observer(function CommentsScreen() {
+  const { productId } = useRouteArgs();
+  const controller = useController(CommentsController, () => new CommentsController(productId));
+
+  let body;
+  switch (controller.status) {
+    case 'success':
+      body = <CommentsContent controller={controller} productId={productId ?? ''} />;
+      break;
+    case 'loading':
+      body = <Loading />;
+      break;
+    case 'initial':
+    case 'error':
+      body = <ErrorMessage onRetry={() => void controller.getFirstComments()} />;
+      break;
+  }
+  return <ScreenFrame>{body}</ScreenFrame>;
+});
+
+type ContentProps = { controller: CommentsController; productId: string };
+
+const CommentsContent = observer(function CommentsContent({ controller, productId }: ContentProps) {
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const name = controller.product?.name ?? '';
+
+  // The very bottom only: the position equals the largest one the content allows.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    controller.onScrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
+  };
+
+  return (
+    <ScrollView
+      testID="comments-scroll"
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
+      <AppText isBold size={fontSizes.title}>{`نظرات مربوط به ${name}`}</AppText>
+      <Pressable
+        testID="toggle-comment-form"
+        accessibilityRole="button"
+        onPress={() => {
+          controller.showCommentForm = !controller.showCommentForm;
+        }}
+        style={styles.addButton}
+      >
+        <AppText color={colors.white}>افزودن نظر</AppText>
+        <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
+      </Pressable>
+      {controller.showCommentForm && (
+        <CommentForm
+          controller={controller}
+          productId={productId}
+          productName={name}
+          text={text}
+          onChangeText={setText}
+        />
+      )}
+      {controller.comments.length === 0 ? (
+        <AppText>تاکنون هیچ نظری برای این محصول ثبت نشده است.</AppText>
+      ) : (
+        <>
+          <View style={styles.average}>
+            <AppText isBold size={fontSizes.medium}>
+              میانگین امتیاز:
+            </AppText>
+            {controller.product?.likes === undefined ? (
+              <AppText>بدون امتیاز</AppText>
+            ) : (
+              <LikeStars
+                rating={controller.product.likes}
+                ratingCount={Math.trunc(controller.product.likes_count ?? 0)}
+                size={18}
+              />
+            )}
+          </View>
+          {generateComments(controller, width - 2 * SIDE)}
+          <BottomMarker controller={controller} />
+        </>
+      )}
+    </ScrollView>
+  );
+});
+
+/** Under the list: the end, the next page on its way, or the retry of a failed one. */
+const BottomMarker = observer(function BottomMarker({
+  controller,
+}: {
+  controller: CommentsController;
+}) {
+  if (controller.nextPageUrl === NO_PAGE) {
+    return (
+      <AppText align="center" color={colors.grey} style={styles.marker}>
+        پایان
+      </AppText>
+    );
+  }
+  if (controller.nextPageStatus === 'loading') {
+    return (
+      <ActivityIndicator testID="next-page-loading" color={colors.green} style={styles.marker} />
+    );
+  }
+  if (controller.nextPageStatus === 'error') {
+    return (
+      <Pressable
+        testID="next-page-retry"
+        accessibilityRole="button"
+        accessibilityLabel="retry"
+        onPress={() => void controller.getNextComments()}
+        style={styles.retry}
+        hitSlop={8}
+      >
+        <MaterialIcons name="refresh" size={32} color={colors.green} />
+      </Pressable>
+    );
+  }
+  return null;
+});
+
+const styles = StyleSheet.create({
+  content: { padding: SIDE, gap: spacing.m },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    backgroundColor: colors.green,
+    borderRadius: radius.s,
+    paddingVertical: spacing.xs,
+    paddingStart: spacing.m,
+    paddingEnd: spacing.s,
+  },
+  average: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  marker: { marginVertical: spacing.l },
+  retry: { alignSelf: 'center', padding: spacing.s, marginVertical: spacing.s },
+});

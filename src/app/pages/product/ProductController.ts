@@ -39,10 +39,15 @@ export class ProductController {
   hasMoreComments = false;
   private userValue: UserModel | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<ProductController, 'basePriceValue' | 'baseDiscountValue' | 'userValue'>(
+  /** `pageProductId`: the page's product, loaded by the start hook when given. */
+  constructor(private readonly pageProductId?: string) {
+    makeAutoObservable<
+      ProductController,
+      'basePriceValue' | 'baseDiscountValue' | 'userValue' | 'pageProductId'
+    >(
       this,
       {
+        pageProductId: false,
         basePriceValue: false,
         baseDiscountValue: false,
         basePrice: false,
@@ -60,6 +65,14 @@ export class ProductController {
       },
       { autoBind: true },
     );
+  }
+
+  /**
+   * Starts the load as the page is built, so the page's first drawing already shows it loading
+   * (never the error panel of the state before any load).
+   */
+  onInit(): void {
+    if (this.pageProductId !== undefined) void this.getProduct(this.pageProductId);
   }
 
   /** The product's price per kilogram, gram or pack; set once, by the first good load. */

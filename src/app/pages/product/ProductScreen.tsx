@@ -1,6 +1,122 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ProductScreen() {
-  return <View />;
-}
+import { useController, useRouteArgs } from '@/app/core/RouteScope';
+import { fontSizes, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { ErrorMessage } from '@/app/widgets/ErrorMessage';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+import { Loading } from '@/app/widgets/Loading';
+import { ProductsHorizontalLinks } from '@/app/widgets/ProductsHorizontalLinks';
+
+import { NutrientTable } from './NutrientTable';
+import { ProductComments } from './ProductComments';
+import { ProductController } from './ProductController';
+import { ProductGallery } from './ProductGallery';
+import { imagePaths } from './productRules';
+import { SocialLinks } from './SocialLinks';
+import { StockAndPrice } from './StockAndPrice';
+import { WeightChooser } from './WeightChooser';
+
+/** The product page: everything about one product, its price for the chosen amount, comments. */
+export const ProductScreen = observer(function ProductScreen() {
+  // Outside input: a missing or non-numeric id ends in the error panel, asking nothing.
+  const productId = useRouteArgs().productId ?? '';
+  const controller = useController(ProductController, () => new ProductController(productId));
+  const navController = useController(BottomNavController, () => new BottomNavController());
+
+  let body;
+  switch (controller.status) {
+    case 'success':
+      body = (
+        <ProductContent
+          controller={controller}
+          navController={navController}
+          productId={productId}
+        />
+      );
+      break;
+    case 'loading':
+      body = <Loading />;
+      break;
+    case 'initial':
+    case 'error':
+      body = <ErrorMessage onRetry={() => void controller.getProduct(productId)} />;
+      break;
+  }
+  return <ScreenFrame>{body}</ScreenFrame>;
+});
+
+type ContentProps = {
+  controller: ProductController;
+  navController: BottomNavController;
+  productId: string;
+};
+
+const ProductContent = observer(function ProductContent({
+  controller,
+  navController,
+  productId,
+}: ContentProps) {
+  const { width } = useWindowDimensions();
+  const product = controller.product;
+  if (!product) return null;
+  const relateds = controller.relateds ?? [];
+  const pnutrients = controller.pnutrients ?? [];
+  return (
+    <ScrollView testID="product-page" contentContainerStyle={styles.content}>
+      <AppText isBold size={fontSizes.title} style={styles.side}>
+        {product.name}
+      </AppText>
+      <ProductGallery images={imagePaths(product.images)} width={width} />
+      <WeightChooser controller={controller} product={product} />
+      <StockAndPrice
+        controller={controller}
+        navController={navController}
+        product={product}
+        productId={productId}
+      />
+      {product.links && <SocialLinks links={product.links} />}
+      {product.description !== undefined && (
+        <View style={[styles.side, styles.description]}>
+          <AppText isBold>توضیحات:</AppText>
+          <AppText>{product.description}</AppText>
+        </View>
+      )}
+      {pnutrients.length > 0 && (
+        <NutrientTable productName={product.name} pnutrients={pnutrients} width={width} />
+      )}
+      {relateds.length > 0 && (
+        <View style={styles.relateds}>
+          <AppText isBold style={styles.side}>
+            محصولات مرتبط:
+          </AppText>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.relatedRow}
+          >
+            {relateds.map((related) => (
+              <ProductsHorizontalLinks key={related.id} product={related} />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+      <ProductComments
+        controller={controller}
+        product={product}
+        productId={productId}
+        width={width}
+      />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: spacing.m, gap: spacing.m },
+  side: { paddingHorizontal: spacing.m },
+  description: { gap: spacing.xs },
+  relateds: { gap: spacing.s },
+  relatedRow: { gap: spacing.s, paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
+});

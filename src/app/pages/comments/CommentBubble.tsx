@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { LikeStars } from '@/app/widgets/LikeStars';
+import type { CommentModel, Json } from '@/gen/models';
+
+/** The writer's "name" inside the comment's unvalidated "user". */
+export function commenterName(user: Json | undefined): string | undefined {
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) return undefined;
+  const name = user.name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+type Props = { comment: CommentModel; width: number };
+
+/** One comment as both pages draw it, with the support answer under it when there is one. */
+export function CommentBubble({ comment, width }: Props) {
+  return (
+    <View testID="comment" style={styles.item}>
+      <View style={[styles.comment, { width }]}>
+        <View style={styles.head}>
+          <View style={styles.writer}>
+            <MaterialIcons name="person" size={28} color={colors.darkGrey} />
+            <View style={styles.nameColumn}>
+              <AppText isBold size={fontSizes.small}>
+                {commenterName(comment.user) ?? 'بدون نام'}
+              </AppText>
+              <LikeStars rating={comment.like} size={18} />
+            </View>
+          </View>
+          <AppText size={fontSizes.small} color={colors.grey}>
+            {comment.fa_date}
+          </AppText>
+        </View>
+        <AppText style={styles.text}>{comment.text ?? 'بدون نظر'}</AppText>
+      </View>
+      {comment.answer !== undefined && (
+        <View testID="comment-answer" style={[styles.answer, { width }]}>
+          <AppText isBold size={fontSizes.small} color={colors.greenDark}>
+            پاسخ پشتیبانی
+          </AppText>
+          <AppText style={styles.text}>{comment.answer}</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { gap: spacing.xs, marginBottom: 10 },
+  // The corner left square points at the writer's side: bottom right for the customer, bottom
+  // left for the shop.
+  comment: {
+    backgroundColor: colors.lightPurple,
+    borderRadius: radius.m,
+    borderBottomRightRadius: 0,
+    padding: spacing.m,
+  },
+  answer: {
+    backgroundColor: colors.lightGreenBubble,
+    borderRadius: radius.m,
+    borderBottomLeftRadius: 0,
+    padding: spacing.m,
+  },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  writer: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  nameColumn: { alignItems: 'flex-start', gap: 2 },
+  text: { marginTop: spacing.s },
+});

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+import { CommentBubble } from './CommentBubble';
+import type { CommentsController } from './CommentsController';
+
+/** The bubbles of the comments loaded so far, in order, each `width` wide. */
+export function generateComments(controller: CommentsController, width: number): ReactNode[] {
+  return controller.comments.map((comment, index) => (
+    <CommentBubble key={index} comment={comment} width={width} />
+  ));
+}

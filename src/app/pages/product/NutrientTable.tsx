@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import type { PnutrientModel } from '@/gen/models';
+
+import { nutrientBarWidth } from './productRules';
+
+const MARGIN = spacing.m;
+const PADDING = spacing.m;
+const BAR_HEIGHT = 18;
+
+type Props = { productName: string; pnutrients: readonly PnutrientModel[]; width: number };
+
+/** Nutrient values per 100 grams; a nutrient's percent is a green bar of the screen width. */
+export function NutrientTable({ productName, pnutrients, width }: Props) {
+  const trackWidth = width - 2 * (MARGIN + PADDING);
+  return (
+    <View style={styles.panel}>
+      <AppText isBold>{`جدول ارزش غذایی در هر 100 گرم ${productName}`}</AppText>
+      {pnutrients.map((nutrient, index) => (
+        <View key={index} style={styles.item} testID="nutrient">
+          <View style={styles.row}>
+            <AppText isBold>{nutrient.nutrient_name}</AppText>
+            <AppText>{nutrient.amount}</AppText>
+          </View>
+          <View style={[styles.track, { width: trackWidth }]}>
+            {nutrient.percent !== undefined && (
+              <View
+                testID="nutrient-bar"
+                style={[
+                  styles.bar,
+                  { width: nutrientBarWidth(nutrient.percent, width, trackWidth) },
+                ]}
+              >
+                <AppText color={colors.white} size={fontSizes.tiny} numberOfLines={1}>
+                  {`${nutrient.percent} %`}
+                </AppText>
+              </View>
+            )}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: MARGIN,
+    padding: PADDING,
+    borderRadius: radius.m,
+    backgroundColor: colors.faintGrey,
+    gap: spacing.s,
+  },
+  item: { gap: spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  track: { height: BAR_HEIGHT, borderRadius: radius.s, backgroundColor: colors.lightGrey },
+  // Grows from the reading start: the start of a right-to-left row is its right.
+  bar: {
+    position: 'absolute',
+    start: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: radius.s,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { colors, radius, spacing } from '@/app/core/theme';
+import { CommentBubble } from '@/app/pages/comments/CommentBubble';
+import { AppText } from '@/app/widgets/AppText';
+import { CommentForm } from '@/app/widgets/CommentForm';
+import { LikeStars } from '@/app/widgets/LikeStars';
+import type { ProductModel } from '@/gen/models';
+
+import type { ProductController } from './ProductController';
+
+const MARGIN = spacing.m;
+const PADDING = spacing.m;
+
+type Props = {
+  controller: ProductController;
+  product: ProductModel;
+  productId: string;
+  width: number;
+};
+
+/** The comment header and form, then the first comments with the average rating. */
+export const ProductComments = observer(function ProductComments(props: Props) {
+  const { controller, product, productId } = props;
+  // The text outlives the form: hiding and showing it keeps what was typed.
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <AppText isBold>نظرات:</AppText>
+        <Pressable
+          testID="toggle-comment-form"
+          accessibilityRole="button"
+          onPress={() => {
+            controller.showCommentForm = !controller.showCommentForm;
+          }}
+          style={styles.addButton}
+        >
+          <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.white} />
+          <AppText color={colors.white}>افزودن نظر</AppText>
+        </Pressable>
+      </View>
+      {controller.showCommentForm && (
+        <CommentForm
+          controller={controller}
+          productId={productId}
+          productName={product.name}
+          text={text}
+          onChangeText={setText}
+        />
+      )}
+      <FirstComments {...props} />
+    </View>
+  );
+});
+
+function FirstComments({ controller, product, productId, width }: Props) {
+  const comments = controller.comments ?? [];
+  if (comments.length === 0) {
+    return <AppText>تاکنون هیچ نظری برای این محصول ثبت نشده است.</AppText>;
+  }
+  return (
+    <View style={styles.panel}>
+      <View style={styles.average}>
+        <AppText isBold>میانگین امتیاز:</AppText>
+        {product.likes === undefined ? (
+          <AppText>بدون امتیاز</AppText>
+        ) : (
+          <LikeStars
+            rating={product.likes}
+            size={18}
+            ratingCount={Math.trunc(product.likes_count ?? 0)}
+          />
+        )}
+      </View>
+      {comments.map((comment, index) => (
+        <CommentBubble key={index} comment={comment} width={width - 2 * (MARGIN + PADDING)} />
+      ))}
+      {controller.hasMoreComments && (
+        <Pressable
+          testID="all-comments"
+          accessibilityRole="button"
+          onPress={() => navigator.open(`/comments?productId=${productId}`)}
+          style={styles.allButton}
+        >
+          <AppText color={colors.white}>مشاهده همه نظرات</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: MARGIN, gap: spacing.m },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.green,
+    borderRadius: radius.s,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.m,
+  },
+  panel: { padding: PADDING, borderRadius: radius.m, backgroundColor: colors.faintGrey },
+  average: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.m },
+  allButton: {
+    alignSelf: 'center',
+    backgroundColor: colors.green,
+    borderRadius: radius.s,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.s,
+  },
+});

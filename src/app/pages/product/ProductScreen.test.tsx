@@ -1,0 +1,305 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+import { snackbar } from '@/app/core/snackbar';
+import { openExternal } from '@/app/platform/links';
+import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
+import {
+  commentJson,
+  pnutrientJson,
+  productBody,
+  productJson,
+  userJson,
+} from '@/test-utils/productFixtures';
+
+import { ProductScreen } from './ProductScreen';
+
+jest.mock('@/app/platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
+
+const PRODUCT = 'GET /v1/get_product/7';
+const SEND = 'POST /v1/products/send_comment';
+let open: jest.SpyInstance;
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => {
+  registry.clear();
+  snackbar.hide();
+  open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function backendWith(body: Record<string, unknown>, extra = {}) {
+  return fakeFetch({
+    'GET /v1/category': { body: { categories: [], count_cart: 0 } },
+    [PRODUCT]: { body: { body } },
+    ...extra,
+  });
+}
+
+async function renderProduct(body = productBody(), extra = {}) {
+  const backend = backendWith(body, extra);
+  render(
+    <RouteScope routeKey="product" args={{ productId: '7' }}>
+      <ProductScreen />
+    </RouteScope>,
+  );
+  await screen.findByTestId('product-page');
+  return backend;
+}
+
+const withProduct = (fields: Record<string, unknown>, rest: Record<string, unknown> = {}) =>
+  productBody({ product: productJson(fields), ...rest });
+
+describe('the product page by state', () => {
+  it('shows the ring while loading, then the error panel whose retry loads again', async () => {
+    const answer = deferred();
+    const backend = backendWith({}, { [PRODUCT]: answer });
+    render(
+      <RouteScope routeKey="product" args={{ productId: '7' }}>
+        <ProductScreen />
+      </RouteScope>,
+    );
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => answer.resolve({ status: 500 }));
+    backend.route(PRODUCT, { body: { body: productBody() } });
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(await screen.findByText('پسته اکبری')).toBeTruthy();
+    expect(backend.requestsTo(PRODUCT)).toHaveLength(2);
+  });
+
+  it('without a product id shows the error panel and asks nothing', async () => {
+    const backend = fakeFetch({ 'GET /v1/category': { body: { categories: [], count_cart: 0 } } });
+    render(
+      <RouteScope routeKey="product" args={{}}>
+        <ProductScreen />
+      </RouteScope>,
+    );
+    expect(await screen.findByTestId('retry')).toBeTruthy();
+    expect(backend.requestsTo('GET /v1/get_product/*')).toHaveLength(0);
+  });
+});
+
+describe('amount and price', () => {
+  it('half a kilogram, plus twice: count 3 and the price of 1.5 kg; minus stops at 1', async () => {
+    await renderProduct(withProduct({ unit: 'kg', price: 800, min_order: 250 }));
+    expect(screen.getByText('وزن:')).toBeTruthy();
+    expect(screen.getByTestId('product-price').props.children).toBe('800 تومان');
+
+    fireEvent(screen.getByTestId('weight-chooser'), 'valueChange', '0.5', 1);
+    fireEvent.press(screen.getByTestId('product-increase'));
+    fireEvent.press(screen.getByTestId('product-increase'));
+    expect(screen.getByTestId('product-count').props.children).toBe(3);
+    expect(screen.getByTestId('product-price').props.children).toBe('1,200 تومان');
+
+    fireEvent.press(screen.getByTestId('product-decrease'));
+    fireEvent.press(screen.getByTestId('product-decrease'));
+    fireEvent.press(screen.getByTestId('product-decrease'));
+    expect(screen.getByTestId('product-count').props.children).toBe(1);
+    expect(screen.getByTestId('product-price').props.children).toBe('400 تومان');
+  });
+
+  it.each([
+    [1000, ['یک کیلوگرم']],
+    [500, ['یک کیلوگرم', 'نیم کیلوگرم']],
+    [250, ['یک کیلوگرم', 'نیم کیلوگرم', '250 گرم']],
+  ])('a kilogram product with min_order %s offers %j', async (min_order, labels) => {
+    await renderProduct(withProduct({ unit: 'kg', min_order }));
+    const items = screen.getByTestId('weight-chooser').props.items as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual(labels);
+  });
+
+  it.each([
+    [50, 'حداقل سفارش: 50گرم'],
+    [0, undefined],
+  ])('a gram product with min_order %s shows the minimum line %j', async (min_order, line) => {
+    await renderProduct(withProduct({ unit: 'g', price: 40, min_order }));
+    expect(screen.getByText('وزن')).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/حداقل سفارش/)).toBeNull();
+  });
+
+  it('a pack shows its unit label above the count and no chooser', async () => {
+    await renderProduct(withProduct({ unit: '500_g', price: 25000 }));
+    expect(screen.getByText('500گرمی')).toBeTruthy();
+    expect(screen.queryByTestId('weight-chooser')).toBeNull();
+  });
+
+  it('a discounted product shows the struck price, the discount and the final price', async () => {
+    await renderProduct(withProduct({ price: 800, discounted_price: 600, off_type: 'percent' }));
+    const full = screen.getByTestId('product-full-price');
+    expect(full.props.children).toBe('قیمت:  800 تومان');
+    expect(full.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
+    );
+    expect(screen.getByText('تخفیف:  200 تومان')).toBeTruthy();
+    expect(screen.getByTestId('product-price').props.children).toBe('600 تومان');
+  });
+
+  it('a product without off_type shows one price line, whatever its discounted_price', async () => {
+    await renderProduct(withProduct({ price: 12000, discounted_price: 10000, off_type: null }));
+    expect(screen.queryByTestId('product-full-price')).toBeNull();
+    expect(screen.queryByTestId('product-discount')).toBeNull();
+    expect(screen.getByTestId('product-price').props.children).toBe('12,000 تومان');
+  });
+
+  it.each([0, null, -3])(
+    'inventory %s: "ناموجود" and no count, price or actions; the rest still follows',
+    async (inventory) => {
+      await renderProduct(
+        withProduct(
+          { inventory, description: 'مغز درشت', links: { telegram: 'https://t.me/x' } },
+          { pnutrients: [pnutrientJson()], relateds: [] },
+        ),
+      );
+      expect(screen.getByText('ناموجود')).toBeTruthy();
+      expect(screen.queryByTestId('product-count')).toBeNull();
+      expect(screen.queryByTestId('product-price')).toBeNull();
+      expect(screen.queryByTestId('product-add-cart')).toBeNull();
+      expect(screen.getByTestId('social-telegram')).toBeTruthy();
+      expect(screen.getByText('مغز درشت')).toBeTruthy();
+      expect(screen.getAllByTestId('nutrient')).toHaveLength(1);
+      expect(screen.getByText('نظرات:')).toBeTruthy();
+    },
+  );
+});
+
+describe('the action row', () => {
+  it('adds the product id to the cart and opens the cart', async () => {
+    const backend = await renderProduct(productBody(), {
+      'POST /v1/user/add_cart': { body: { message: 'success', count_cart: 4 } },
+    });
+    fireEvent.press(screen.getByTestId('product-add-cart'));
+    await waitFor(() => expect(snackbar.current?.body).toBe('به سبد خریدتان اضافه شد'));
+    expect(backend.lastRequest('POST /v1/user/add_cart').body).toEqual({ product_id: 7 });
+    fireEvent.press(screen.getByTestId('product-open-cart'));
+    expect(open).toHaveBeenCalledWith('/shopping_cart');
+  });
+
+  it('the heart follows the user each toggle returns', async () => {
+    const backend = await renderProduct(productBody({ user: userJson({ favorits: ['7'] }) }), {
+      'GET /v1/user/add_favorits/7': { body: { message: 'removed', user: userJson() } },
+    });
+    const heart = () => screen.getByTestId('product-favorite').props.accessibilityState;
+    expect(heart()).toMatchObject({ checked: true });
+
+    fireEvent.press(screen.getByTestId('product-favorite'));
+    await waitFor(() => expect(heart()).toMatchObject({ checked: false }));
+    expect(snackbar.current).toMatchObject({ title: 'موفق', tone: 'error' });
+
+    backend.route('GET /v1/user/add_favorits/7', {
+      body: { message: 'added', user: userJson({ favorits: ['7'] }) },
+    });
+    fireEvent.press(screen.getByTestId('product-favorite'));
+    await waitFor(() => expect(heart()).toMatchObject({ checked: true }));
+    expect(snackbar.current).toMatchObject({ title: 'موفق', tone: 'success' });
+  });
+
+  it('an answer without a user leaves the heart empty', async () => {
+    await renderProduct(productBody({ user: null }));
+    expect(screen.getByTestId('product-favorite').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+});
+
+describe('the blocks under the price', () => {
+  it('shows one social button per link present, opened through the link rule', async () => {
+    await renderProduct(withProduct({ links: { telegram: 'https://t.me/vorbel', rubika: null } }));
+    expect(screen.getByText('لینک شبکه\u200cهای اجتماعی:')).toBeTruthy();
+    expect(screen.queryByTestId('social-instageram')).toBeNull();
+    expect(screen.queryByTestId('social-rubika')).toBeNull();
+    fireEvent.press(screen.getByTestId('social-telegram'));
+    expect(openExternal).toHaveBeenCalledWith('https://t.me/vorbel');
+  });
+
+  it('shows no social title without links, and no description without one', async () => {
+    await renderProduct(withProduct({ links: null, description: null }));
+    expect(screen.queryByText('لینک شبکه\u200cهای اجتماعی:')).toBeNull();
+    expect(screen.queryByText('توضیحات:')).toBeNull();
+  });
+
+  it('draws a nutrient with percent as a bar of percent/100 of the width, and one without none', async () => {
+    await renderProduct(
+      productBody({
+        pnutrients: [
+          pnutrientJson({ nutrient_name: 'پروتئین', percent: 25 }),
+          pnutrientJson({ nutrient_name: 'آهن', percent: null }),
+        ],
+      }),
+    );
+    expect(screen.getByText('جدول ارزش غذایی در هر 100 گرم پسته اکبری')).toBeTruthy();
+    const bars = screen.getAllByTestId('nutrient-bar');
+    expect(bars).toHaveLength(1);
+    const width = Dimensions.get('window').width;
+    expect(bars[0]?.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: width / 4 })]),
+    );
+    expect(screen.getByText('25 %')).toBeTruthy();
+  });
+
+  it('shows the related products and no table without nutrients', async () => {
+    await renderProduct(productBody({ relateds: [productJson({ id: 8, name: 'بادام سنگی' })] }));
+    expect(screen.getByText('محصولات مرتبط:')).toBeTruthy();
+    expect(screen.getByText('بادام سنگی')).toBeTruthy();
+    expect(screen.queryByText(/جدول ارزش غذایی/)).toBeNull();
+  });
+});
+
+describe('the comments block', () => {
+  it('without comments shows the sentence and no average, even with a rating', async () => {
+    await renderProduct(withProduct({ likes: 4 }, { comments: { data: [], next_page_url: null } }));
+    expect(screen.getByText('تاکنون هیچ نظری برای این محصول ثبت نشده است.')).toBeTruthy();
+    expect(screen.queryByText('میانگین امتیاز:')).toBeNull();
+  });
+
+  it('with comments but no rating says "بدون امتیاز"; the way to all comments needs a next page', async () => {
+    await renderProduct(withProduct({ likes: null }));
+    expect(screen.getByText('بدون امتیاز')).toBeTruthy();
+    expect(screen.getAllByTestId('comment')).toHaveLength(1);
+    expect(screen.queryByText('مشاهده همه نظرات')).toBeNull();
+  });
+
+  it('opens all comments of this product when there is a next page', async () => {
+    await renderProduct(
+      productBody({
+        comments: { data: [commentJson()], next_page_url: 'https://api.vorbel.test/x?page=2' },
+      }),
+    );
+    expect(screen.getByText('(3)')).toBeTruthy();
+    fireEvent.press(screen.getByText('مشاهده همه نظرات'));
+    expect(open).toHaveBeenCalledWith('/comments?productId=7');
+  });
+
+  it('refuses a send without stars; a success empties the field, hides the form and resets the rating', async () => {
+    const backend = await renderProduct(productBody(), {
+      [SEND]: { body: { message: 'success' } },
+    });
+    fireEvent.press(screen.getByTestId('toggle-comment-form'));
+    expect(screen.getByText('افزودن نظر به پسته اکبری')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comment-send'));
+    expect(snackbar.current?.body).toBe('لطفا ابتدا امتیاز دهید');
+    expect(backend.requestsTo(SEND)).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('like-star-5'));
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'عالی بود');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await waitForElementToBeRemoved(() => screen.queryByTestId('comment-form'));
+    expect(backend.lastRequest(SEND).body).toEqual({ product_id: '7', like: 5, text: 'عالی بود' });
+
+    fireEvent.press(screen.getByTestId('toggle-comment-form'));
+    expect(screen.getByTestId('comment-input').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    expect(snackbar.current?.body).toBe('لطفا ابتدا امتیاز دهید');
+  });
+});

@@ -1,0 +1,158 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { moneyText } from '@/app/common/utils/money';
+import { navigator } from '@/app/core/navigation';
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { Constants } from '@/app/widgets/Constants';
+import type { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import type { ProductModel } from '@/gen/models';
+
+import type { ProductController } from './ProductController';
+import { hasDiscount, isInStock, isPack } from './productRules';
+
+type Props = {
+  controller: ProductController;
+  navController: BottomNavController;
+  product: ProductModel;
+  productId: string;
+};
+
+/** Out of stock: the word alone. In stock: pack label, count, price of the amount, actions. */
+export const StockAndPrice = observer(function StockAndPrice(props: Props) {
+  const { controller, product } = props;
+  if (!isInStock(product)) {
+    return (
+      <AppText color={colors.red} isBold style={styles.side}>
+        ناموجود
+      </AppText>
+    );
+  }
+  return (
+    <View style={[styles.side, styles.block]}>
+      {isPack(product.unit) && Constants.unitPack(product.unit)}
+      <View style={styles.row}>
+        <AppText isBold>تعداد:</AppText>
+        <RoundButton icon="add" label="increase" onPress={() => controller.increaseCount()} />
+        <AppText isBold size={fontSizes.large} testID="product-count">
+          {controller.count}
+        </AppText>
+        <RoundButton icon="remove" label="decrease" onPress={() => controller.decreaseCount()} />
+      </View>
+      <PriceLines controller={controller} isDiscounted={hasDiscount(product)} />
+      <ActionRow {...props} />
+    </View>
+  );
+});
+
+const PriceLines = observer(function PriceLines({
+  controller,
+  isDiscounted,
+}: {
+  controller: ProductController;
+  isDiscounted: boolean;
+}) {
+  const finalLine = (
+    <View style={styles.row}>
+      <AppText isBold>قیمت:</AppText>
+      <AppText color={colors.green} isBold testID="product-price">
+        {moneyText(isDiscounted ? controller.finalPrice : controller.price)}
+      </AppText>
+    </View>
+  );
+  if (!isDiscounted) return finalLine;
+  return (
+    <View style={styles.lines}>
+      <AppText color={colors.red} style={styles.struck} testID="product-full-price">
+        {`قیمت:  ${moneyText(controller.price)}`}
+      </AppText>
+      <AppText color={colors.green} testID="product-discount">
+        {`تخفیف:  ${moneyText(controller.discount)}`}
+      </AppText>
+      {finalLine}
+    </View>
+  );
+});
+
+const ActionRow = observer(function ActionRow({ controller, navController, productId }: Props) {
+  const isFavorit = controller.isFavorit(productId);
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        testID="product-add-cart"
+        accessibilityRole="button"
+        accessibilityLabel="add to cart"
+        onPress={() => void navController.addCart(Number(productId))}
+        style={styles.action}
+      >
+        <MaterialIcons name="add-shopping-cart" size={28} color={colors.green} />
+      </Pressable>
+      <Pressable
+        testID="product-open-cart"
+        accessibilityRole="button"
+        accessibilityLabel="cart"
+        onPress={() => navigator.open('/shopping_cart')}
+        style={styles.action}
+      >
+        <MaterialIcons name="shopping-cart" size={28} color={colors.green} />
+      </Pressable>
+      <Pressable
+        testID="product-favorite"
+        accessibilityRole="button"
+        accessibilityLabel="favourite"
+        accessibilityState={{ checked: isFavorit }}
+        onPress={() => void controller.addFavorits(productId)}
+        style={styles.action}
+      >
+        <MaterialIcons
+          name={isFavorit ? 'favorite' : 'favorite-border'}
+          size={28}
+          color={colors.red}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`product-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.round}
+      hitSlop={6}
+    >
+      <MaterialIcons name={icon} size={20} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  side: { paddingHorizontal: spacing.m },
+  block: { gap: spacing.s },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  lines: { gap: spacing.xs },
+  struck: { textDecorationLine: 'line-through' },
+  round: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.xl,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: spacing.s },
+  action: { padding: spacing.s },
+});

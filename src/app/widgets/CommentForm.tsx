@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { snackbar } from '@/app/core/snackbar';
+import { colors, fonts, fontSizes, radius, spacing } from '@/app/core/theme';
+
+import { AppText } from './AppText';
+import { LikeStarsLive } from './LikeStarsLive';
+
+/** What the form needs of the product page's or the comments page's controller. */
+export type CommentFormController = {
+  like: number;
+  sendStatus: string;
+  showCommentForm: boolean;
+  sendComment(productId: string, text: string): Promise<void>;
+};
+
+type Props = {
+  controller: CommentFormController;
+  productId: string;
+  productName: string;
+  /** The comment text lives with the page, so hiding the form keeps it. */
+  text: string;
+  onChangeText: (text: string) => void;
+};
+
+const LINES = 5;
+const LINE_HEIGHT = 22;
+
+/**
+ * The add-comment form of both pages. The send button is never disabled: a send that failed
+ * keeps its ring, and pressing again sends again.
+ */
+export const CommentForm = observer(function CommentForm({
+  controller,
+  productId,
+  productName,
+  text,
+  onChangeText,
+}: Props) {
+  const send = async () => {
+    if (controller.like === 0) {
+      snackbar.error('لطفا ابتدا امتیاز دهید');
+      return;
+    }
+    await controller.sendComment(productId, text);
+    if (controller.sendStatus === 'success') {
+      onChangeText('');
+      controller.showCommentForm = false;
+      controller.like = 0;
+    }
+  };
+
+  return (
+    <View style={styles.panel} testID="comment-form">
+      <AppText isBold>{`افزودن نظر به ${productName}`}</AppText>
+      <AppText color={colors.red} size={fontSizes.small} align="center" style={styles.note}>
+        فقط در صورتی می توانید نظر دهید که از این محصول خرید کرده باشید
+      </AppText>
+      <View style={styles.stars}>
+        <LikeStarsLive size={18} controller={controller} />
+      </View>
+      <TextInput
+        testID="comment-input"
+        accessibilityLabel="نظر خود را بنویسید"
+        placeholder="نظر خود را بنویسید"
+        placeholderTextColor={colors.grey}
+        value={text}
+        onChangeText={onChangeText}
+        multiline
+        numberOfLines={LINES}
+        textAlignVertical="top"
+        style={styles.input}
+      />
+      <Pressable
+        testID="comment-send"
+        accessibilityRole="button"
+        accessibilityLabel="ارسال"
+        onPress={() => void send()}
+        style={styles.send}
+      >
+        {controller.sendStatus === 'loading' ? (
+          <ActivityIndicator testID="comment-sending" size="small" color={colors.white} />
+        ) : (
+          <AppText isBold color={colors.white}>
+            ارسال
+          </AppText>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.faintGrey,
+    borderRadius: radius.m,
+    padding: spacing.m,
+  },
+  note: { marginVertical: spacing.s },
+  stars: { alignItems: 'center', marginBottom: spacing.s },
+  input: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    lineHeight: LINE_HEIGHT,
+    height: LINES * LINE_HEIGHT + 2 * spacing.s,
+    padding: spacing.s,
+    backgroundColor: colors.white,
+    borderColor: colors.lightGrey,
+    borderWidth: 1,
+    borderRadius: radius.s,
+    color: colors.black,
+  },
+  send: {
+    alignSelf: 'center',
+    minWidth: 120,
+    minHeight: 40,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.s,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
