@@ -1,6 +1,63 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function CategoryProductsScreen() {
-  return <View />;
-}
+import { registry } from '@/app/core/registry';
+import { useController, useRouteArgs } from '@/app/core/RouteScope';
+import { ErrorMessage } from '@/app/widgets/ErrorMessage';
+import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+import { Loading } from '@/app/widgets/Loading';
+
+import { CategoryProductsController } from './CategoryProductsController';
+import { ProductCardList } from './ProductCardList';
+
+/** One category's products as wide cards, under the title "محصولات دسته " and its name. */
+export const CategoryProductsScreen = observer(function CategoryProductsScreen() {
+  // A missing id is refused like a malformed one (no request), so the page shows its error.
+  const categoryId = useRouteArgs().categoryId ?? '';
+  const controller = useController(
+    CategoryProductsController,
+    () => new CategoryProductsController(),
+  );
+
+  // Before the first paint, so the page never flashes the error panel of the "initial" state.
+  useLayoutEffect(() => {
+    void controller.getCategoryProducts(categoryId);
+    // Every visit starts afresh: the page takes its controller with it.
+    return () => registry.release(CategoryProductsController, controller);
+  }, [controller, categoryId]);
+
+  return (
+    <ScreenFrame>
+      <SafeAreaView testID="safe-area" style={styles.body} edges={['bottom', 'left', 'right']}>
+        <Body controller={controller} categoryId={categoryId} />
+      </SafeAreaView>
+    </ScreenFrame>
+  );
+});
+
+const Body = observer(function Body({
+  controller,
+  categoryId,
+}: {
+  controller: CategoryProductsController;
+  categoryId: string;
+}) {
+  switch (controller.status) {
+    case 'success':
+      return (
+        <ProductCardList
+          title={`محصولات دسته ${controller.category?.name ?? ''}`}
+          products={controller.products}
+        />
+      );
+    case 'loading':
+      return <Loading />;
+    case 'initial':
+    case 'error':
+      return <ErrorMessage onRetry={() => void controller.getCategoryProducts(categoryId)} />;
+  }
+});
+
+const styles = StyleSheet.create({ body: { flex: 1 } });

@@ -1,0 +1,50 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { MainTitle } from '@/app/widgets/MainTitle';
+import { ProductsVerticalLinks } from '@/app/widgets/ProductsVerticalLinks';
+import type { ProductModel } from '@/gen/models/ProductModel';
+
+export const NO_PRODUCTS_TEXT = 'متاسفانه هیچ محصولی یافت نشد.';
+
+type Props = { title: string; products: readonly ProductModel[] | undefined };
+
+function keyOf(product: ProductModel): string {
+  return String(product.id);
+}
+
+function renderCard({ item }: { item: ProductModel }) {
+  return <ProductsVerticalLinks product={item} />;
+}
+
+/**
+ * A titled list of wide product cards, or the red empty text. The list is the page's one
+ * scroller, with the title as its header, so a category of thousands draws only the cards near
+ * the screen instead of all of them at once.
+ */
+export function ProductCardList({ title, products }: Props) {
+  return (
+    <FlatList
+      testID="product-list"
+      data={products}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      ListHeaderComponent={<MainTitle title={title} />}
+      ListEmptyComponent={
+        <AppText color={colors.red} size={fontSizes.medium} align="center" style={styles.empty}>
+          {NO_PRODUCTS_TEXT}
+        </AppText>
+      }
+      contentContainerStyle={styles.content}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.l },
+  empty: { marginTop: spacing.xl },
+});
