@@ -1,15 +1,25 @@
-import { View } from 'react-native';
+import {
+  BestsellingController,
+  DiscountsController,
+  MostVisitedController,
+  PopularsController,
+} from './curatedControllers';
+import { CuratedListScreen } from './CuratedListScreen';
 
-// Placeholders until the curated lists are built.
+// The four pages of the curated family; what sets them apart is in curatedFamily.ts.
+
 export function BestsellingScreen() {
-  return <View />;
+  return <CuratedListScreen type={BestsellingController} />;
 }
+
 export function PopularsScreen() {
-  return <View />;
+  return <CuratedListScreen type={PopularsController} />;
 }
+
 export function DiscountsScreen() {
-  return <View />;
+  return <CuratedListScreen type={DiscountsController} />;
 }
+
 export function MostVisitedScreen() {
-  return <View />;
+  return <CuratedListScreen type={MostVisitedController} />;
 }
