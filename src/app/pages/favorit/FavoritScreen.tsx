@@ -8,6 +8,7 @@ import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
 import { MainTitle } from '@/app/widgets/MainTitle';
+import { firstImagePath } from '@/app/widgets/productCard';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { FavoritController } from './FavoritController';
@@ -38,11 +39,6 @@ const Body = observer(function Body({ controller }: { controller: FavoritControl
   }
 });
 
-function firstImage(product: ProductModel): string | undefined {
-  const first: unknown = Array.isArray(product.images) ? product.images[0] : undefined;
-  return typeof first === 'string' ? first : undefined;
-}
-
 function FavoriteList({
   controller,
   products,
@@ -65,7 +61,7 @@ function FavoriteList({
         <View style={styles.row}>
           <ProductsFavorits
             id={item.id}
-            image={firstImage(item)}
+            image={firstImagePath(item)}
             name={item.name}
             price={item.price}
             discountedPrice={item.discounted_price}
