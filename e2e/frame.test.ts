@@ -1,0 +1,205 @@
+/**
+ * The app's frame in the browser: from a fresh start through sign-in and the introduction to
+ * the home page, a restart, the cart badge, signing out, and a home page whose load fails.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, openShop, Shop } from './harness';
+
+const HOME_TITLES = [
+  '\u200cدسته\u200cبندی\u200cها',
+  'محبوب\u200cترین محصولات',
+  'پرفروش\u200cترین محصولات',
+  'جدیدترین محصولات',
+];
+const LOAD_ERROR =
+  'خطا در دریافت اطلاعات! لطفا دسترسی به اینترنت خود را بررسی نموده و مجددا تلاش نمایید';
+
+/** The route as the address bar shows it ("/login_otp?mobile=0912…"). */
+function routeOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** Every address the page shows from now on, in order. */
+function recordRoutes(page: Page): string[] {
+  const routes: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) routes.push(routeOf(page));
+  });
+  return routes;
+}
+
+async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
+  const snackbar = page.getByTestId('snackbar');
+  await snackbar.getByText(body, { exact: true }).waitFor();
+  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
+}
+
+/** Waits until the introduction's pager rests on slide `index` (page 0 at the right). */
+async function introRestsOn(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((slide) => {
+    const pager = document.querySelector<HTMLElement>('[data-testid="intro-pager"]');
+    return pager !== null && Math.abs(Math.abs(pager.scrollLeft) - slide * pager.clientWidth) < 1;
+  }, index);
+}
+
+/** The home page with its slider, category grid and product rows. */
+async function expectHomeContent(page: Page): Promise<void> {
+  await page.waitForURL('**/home');
+  for (const title of HOME_TITLES) await page.getByText(title, { exact: true }).waitFor();
+  assert.ok((await page.getByTestId('slide-image').count()) > 0, 'the slider has pictures');
+  assert.ok((await page.locator('[data-testid^="home-category-"]').count()) > 0, 'categories');
+}
+
+void describe('(a) a fresh start: sign-in, the introduction, home', () => {
+  let shop: Shop;
+  const mobile = Shop.freshMobile();
+  before(async () => {
+    shop = await openShop();
+  });
+  after(async () => {
+    await shop.close();
+  });
+
+  void it('shows the splash screen and opens "/login" after a second', async () => {
+    const { page } = shop;
+    const started = Date.now();
+    await page.goto(`${BASE_URL}/`);
+    await page.getByTestId('splash').waitFor();
+    await page.waitForURL('**/login');
+    assert.ok(Date.now() - started >= 1000, 'the splash stays one second');
+    await page.getByText('دریافت کد تایید', { exact: true }).waitFor();
+    await shop.screenshot('frame-login');
+  });
+
+  void it('refuses a wrong number in the field and an unticked rules box, sending nothing', async () => {
+    const { page } = shop;
+    await page.getByTestId('mobile-input').fill('0912345');
+    await page.getByTestId('send-code').click();
+    await page.getByText('شماره موبایل وارد شده صحیح نیست', { exact: true }).waitFor();
+    await page.getByTestId('mobile-input').fill(mobile);
+    await page.getByTestId('send-code').click();
+    await expectSnackbar(page, 'خطا', 'لطفا با قوانین و مقررات موافقت نمایید');
+    assert.equal((await shop.stats()).sendOtp ?? 0, 0);
+  });
+
+  void it('shows the backend refusing a number the field lets through', async () => {
+    const { page } = shop;
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('mobile-input').fill('09abcdefghi');
+    await page.getByTestId('send-code').click();
+    await expectSnackbar(page, 'خطا', 'لطفا شماره موبایل خود را بررسی و مجددا تلاش نمایید');
+    assert.equal(routeOf(page), '/login');
+  });
+
+  void it('asks for a code and opens the code screen with its countdown', async () => {
+    const { page } = shop;
+    await page.getByTestId('mobile-input').fill(mobile);
+    await page.getByTestId('send-code').click();
+    await page.waitForURL(`**/login_otp?mobile=${mobile}`);
+    await page.getByTestId('mobile-number').getByText(mobile, { exact: true }).waitFor();
+    await page.getByText(/^تا انقضای کد: 0[12]:\d\d$/).waitFor();
+    await shop.screenshot('frame-login-otp');
+  });
+
+  void it('a second request too early shows how long to wait', async () => {
+    const { page } = shop;
+    await page.goBack();
+    await page.waitForURL('**/login');
+    await page.getByTestId('send-code').click();
+    const wait = page.getByText(/^برای ارسال مجدد کد تایید، \d+ ثانیه دیگر اقدام کنید\.$/);
+    await wait.waitFor();
+    const seconds = Number(/(\d+)/.exec((await wait.textContent()) ?? '')?.[1]);
+    assert.ok(seconds > 60 && seconds <= 120, `waits ${seconds} s`);
+    assert.equal(routeOf(page), '/login');
+    assert.equal((await shop.stats()).sendOtp, 3);
+  });
+
+  void it('refuses a wrong code and takes the right one to the introduction', async () => {
+    const { page } = shop;
+    await page.goForward();
+    await page.waitForURL(`**/login_otp?mobile=${mobile}`);
+    const code = await shop.devCode(mobile);
+    const wrong = code === '99999' ? '11111' : '99999';
+    await page.getByTestId('code-input').fill(wrong);
+    await page.getByTestId('check-code').click();
+    await expectSnackbar(page, 'خطا', 'کد تایید منقضی یا اشتباه است');
+    await page.getByTestId('code-input').fill(code);
+    await page.getByTestId('check-code').click();
+    await page.waitForURL('**/intro');
+    await page.getByText('وربل، یکتا در طعم و کیفیت', { exact: true }).waitFor();
+    await page.waitForTimeout(1600);
+    await shop.screenshot('frame-intro');
+  });
+
+  void it('turns the slides and "شروع کنید" opens the home page with its content', async () => {
+    const { page } = shop;
+    await page.getByText('ورق بزن', { exact: true }).click();
+    await introRestsOn(page, 1);
+    await page.getByText('ورق بزن', { exact: true }).click();
+    await introRestsOn(page, 2);
+    await page.getByText('شروع کنید', { exact: true }).click();
+    await expectHomeContent(page);
+    assert.equal(await page.evaluate(() => localStorage.getItem('showIntro')), 'false');
+    await page.waitForTimeout(1200);
+    await shop.screenshot('frame-home');
+  });
+
+  void it('(b) a restart goes from the splash straight to the home page', async () => {
+    const { page } = shop;
+    const routes = recordRoutes(page);
+    await page.goto(`${BASE_URL}/`);
+    await expectHomeContent(page);
+    assert.ok(routes.includes('/splash'), routes.join(' → '));
+    assert.equal(routes.at(-1), '/home');
+    assert.ok(!routes.some((route) => /^\/(login|intro)/.test(route)), routes.join(' → '));
+  });
+});
+
+void describe('(e) the home page when its load fails', () => {
+  let shop: Shop;
+  before(async () => {
+    shop = await openShop();
+    await shop.signIn();
+    await expectHomeContent(shop.page);
+  });
+  after(async () => {
+    await shop.close();
+  });
+
+  void it('shows the error message when the home request fails, and the content after retry', async () => {
+    const { page } = shop;
+    await shop.fault({ endpoint: 'homeData', status: 500 });
+    await page.goto(`${BASE_URL}/`);
+    await page.getByText(LOAD_ERROR, { exact: true }).waitFor();
+    await shop.screenshot('frame-home-error');
+    await shop.clearFaults();
+    await page.getByTestId('retry').click();
+    await expectHomeContent(page);
+  });
+
+  void it('shows the error message when only the categories fail', async () => {
+    const { page } = shop;
+    await shop.fault({ endpoint: 'getCategory', status: 500 });
+    await page.goto(`${BASE_URL}/`);
+    await page.getByText(LOAD_ERROR, { exact: true }).waitFor();
+    await shop.clearFaults();
+    await page.getByTestId('retry').click();
+    await expectHomeContent(page);
+  });
+
+  void it('ends in the error message, not a crash, on a malformed answer', async () => {
+    const { page } = shop;
+    await shop.fault({ endpoint: 'homeData', body: 'wrong-type' });
+    await page.goto(`${BASE_URL}/`);
+    await page.getByText(LOAD_ERROR, { exact: true }).waitFor();
+    await shop.fault({ endpoint: 'homeData', body: 'non-json' });
+    await page.getByTestId('retry').click();
+    await page.getByText(LOAD_ERROR, { exact: true }).waitFor();
+    await shop.clearFaults();
+  });
+});
