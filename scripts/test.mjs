@@ -13,6 +13,7 @@ const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['unit and component tests', bin('jest'), ['--ci']],
+  ['contract tests', bin('jest'), ['--ci', '--config', 'jest.contract.config.js']],
   ['backend tests', 'node', ['scripts/run-node-tests.mjs', 'server/test']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
