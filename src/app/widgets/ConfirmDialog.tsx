@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialog } from '@/app/core/dialog';
@@ -16,6 +17,8 @@ type Props = {
   onCancel?: () => void;
   /** While the confirmed operation runs: a ring instead of the label, and no second press. */
   isBusy?: boolean;
+  /** More content between the text and the buttons (a field, a countdown). */
+  children?: ReactNode;
 };
 
 /**
@@ -29,6 +32,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   isBusy = false,
+  children,
 }: Props) {
   return (
     <View style={styles.panel} testID="confirm-dialog">
@@ -38,6 +42,7 @@ export function ConfirmDialog({
       <AppText style={styles.text} color={colors.darkGrey}>
         {text}
       </AppText>
+      {children}
       <View style={styles.buttons}>
         <Pressable
           testID="confirm-cancel"
