@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { registry } from '@/app/core/registry';
+import { snackbar } from '@/app/core/snackbar';
+import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+
+import { NOT_FOUND } from './messages';
+import { MySearchController } from './MySearchController';
+import { PAGE_PADDING, ShowSearchedProducts } from './ShowSearchedProducts';
+import { SuggestionList, SUGGESTIONS_TOP } from './SuggestionList';
+
+/** The name tab: the field with its suggestions, and the results of the last word search. */
+export const NameSearchScreen = observer(function NameSearchScreen() {
+  const [controller] = useState(() => registry.get(MySearchController));
+  const [text, setText] = useState('');
+
+  const changeText = (typed: string) => {
+    setText(typed);
+    controller.changeSearchText(typed);
+  };
+
+  const searchTyped = async () => {
+    // One word search at a time from this button; a suggestion may still start another.
+    if (controller.wordSearchStatus === 'loading') return;
+    controller.hideSuggestions();
+    await controller.searchWithWord(text);
+    if (controller.wordSearchStatus === 'error') snackbar.error(NOT_FOUND);
+  };
+
+  // Kept stable so the rows in view are not drawn again on every keystroke.
+  const choose = useCallback(
+    (name: string) => {
+      setText(name);
+      controller.hideSuggestions();
+      // A failed search from a suggestion shows no message.
+      void controller.searchWithWord(name);
+    },
+    [controller],
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.fieldRow}>
+          <Pressable
+            testID="name-search-button"
+            accessibilityRole="button"
+            accessibilityLabel="جستجو"
+            onPress={() => void searchTyped()}
+            style={styles.searchButton}
+            hitSlop={6}
+          >
+            <MaterialIcons name="search" size={30} color={colors.green} />
+          </Pressable>
+          <View style={styles.field}>
+            <TextInput
+              testID="name-field"
+              accessibilityLabel="نام محصول"
+              value={text}
+              onChangeText={changeText}
+              placeholder="نام محصول مورد نظر خود را بنویسید"
+              placeholderTextColor={colors.grey}
+              autoCorrect={false}
+              style={styles.input}
+            />
+            <View style={styles.labelPlate} pointerEvents="none">
+              <AppText size={fontSizes.small} color={colors.darkGrey}>
+                نام محصول
+              </AppText>
+            </View>
+          </View>
+        </View>
+        <WordResults controller={controller} />
+      </ScrollView>
+      <SuggestionList controller={controller} onChoose={choose} />
+    </View>
+  );
+});
+
+const WordResults = observer(function WordResults({
+  controller,
+}: {
+  controller: MySearchController;
+}) {
+  if (controller.wordSearchStatus !== 'success') return null;
+  return (
+    <View>
+      {/* Starts at the right with the reading direction; the quotes are plain ASCII ones. */}
+      <AppText isBold color={colors.green} style={styles.heading} testID="word-results-heading">
+        {`نتایج یافت شده برای "${controller.searchedWord ?? ''}"`}
+      </AppText>
+      <ShowSearchedProducts products={controller.wordProducts ?? []} />
+    </View>
+  );
+});
+
+const LABEL_ROOM = 9;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: PAGE_PADDING, paddingBottom: spacing.xl },
+  // The suggestion list starts where this row ends.
+  fieldRow: {
+    height: SUGGESTIONS_TOP,
+    paddingTop: LABEL_ROOM,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchButton: { paddingHorizontal: spacing.xs },
+  field: {
+    flex: 1,
+    height: SUGGESTIONS_TOP - LABEL_ROOM - spacing.xs,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: radius.m,
+    paddingHorizontal: spacing.m,
+  },
+  input: { ...textStyles.regular, fontSize: fontSizes.body, color: colors.black, padding: 0 },
+  labelPlate: {
+    position: 'absolute',
+    top: -LABEL_ROOM - 1,
+    start: spacing.m,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.white,
+  },
+  heading: { marginTop: spacing.m, marginBottom: spacing.s },
+});

@@ -1,0 +1,128 @@
+import Checkbox from 'expo-checkbox';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { registry } from '@/app/core/registry';
+import { snackbar } from '@/app/core/snackbar';
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import type { NutrientModel } from '@/gen/models/NutrientModel';
+
+import { NOT_FOUND } from './messages';
+import { MySearchController } from './MySearchController';
+import { PAGE_PADDING, ShowSearchedProducts } from './ShowSearchedProducts';
+
+const BOX_HEIGHT = 300;
+// Each cell is three times as wide as it is high.
+const CELL_RATIO = 3;
+
+/** The nutrient tab: tick any nutrients, search, and the products that hold them all. */
+export const NutrientSearchScreen = observer(function NutrientSearchScreen() {
+  const [controller] = useState(() => registry.get(MySearchController));
+
+  // No guard here: every press searches, even with nothing ticked.
+  const search = async () => {
+    await controller.searchWithNutrient();
+    if (controller.nutrientSearchStatus === 'error') snackbar.error(NOT_FOUND);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <AppText style={styles.instruction}>
+        {'مغذی\u200cهای مورد نظر خود را انتخاب کنید و دکمه جستجو را بزنید'}
+      </AppText>
+      <View style={styles.box} testID="nutrient-box">
+        <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid}>
+          {(controller.nutrients ?? []).map((nutrient) => (
+            <NutrientCell key={nutrient.id} nutrient={nutrient} controller={controller} />
+          ))}
+        </ScrollView>
+      </View>
+      <Pressable
+        testID="nutrient-search-button"
+        accessibilityRole="button"
+        accessibilityLabel="جستجو"
+        onPress={() => void search()}
+        style={styles.button}
+      >
+        <AppText isBold color={colors.white} align="center">
+          جستجو
+        </AppText>
+      </Pressable>
+      <NutrientResults controller={controller} />
+    </ScrollView>
+  );
+});
+
+type CellProps = { nutrient: NutrientModel; controller: MySearchController };
+
+/** The whole cell is the touch target; the box only shows the state. */
+const NutrientCell = observer(function NutrientCell({ nutrient, controller }: CellProps) {
+  const isTicked = controller.isTicked(nutrient.id);
+  return (
+    <Pressable
+      testID={`nutrient-${nutrient.id}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={nutrient.name}
+      accessibilityState={{ checked: isTicked }}
+      onPress={() => controller.toggleNutrient(nutrient.id)}
+      style={styles.cell}
+    >
+      <AppText size={fontSizes.small} numberOfLines={2} style={styles.cellName}>
+        {nutrient.name}
+      </AppText>
+      {/* Touches go to the cell, which also speaks for the box: pressing the box itself would
+          otherwise tick twice. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Checkbox value={isTicked} color={isTicked ? colors.blue : undefined} />
+      </View>
+    </Pressable>
+  );
+});
+
+const NutrientResults = observer(function NutrientResults({
+  controller,
+}: {
+  controller: MySearchController;
+}) {
+  if (controller.nutrientSearchStatus !== 'success') return null;
+  return (
+    <View>
+      <AppText isBold color={colors.green} style={styles.heading}>
+        {'نتایج یافت شده برای مغذی\u200cهای انتخاب شده'}
+      </AppText>
+      <ShowSearchedProducts products={controller.nutrientProducts ?? []} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: PAGE_PADDING, paddingBottom: spacing.xl },
+  instruction: { marginVertical: spacing.m },
+  box: {
+    height: BOX_HEIGHT,
+    backgroundColor: colors.faintGrey,
+    borderRadius: radius.l,
+    overflow: 'hidden',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.xs },
+  cell: {
+    width: '50%',
+    aspectRatio: CELL_RATIO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.s,
+  },
+  cellName: { flex: 1 },
+  button: {
+    marginTop: spacing.m,
+    alignSelf: 'center',
+    minWidth: 140,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.m,
+    backgroundColor: colors.green,
+  },
+  heading: { marginTop: spacing.l, marginBottom: spacing.s },
+});
