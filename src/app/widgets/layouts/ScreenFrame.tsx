@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/app/core/theme';
+
+import { BottomNav } from './BottomNav';
+import { MyAppBar } from './MyAppBar';
+import { MyDrawer } from './MyDrawer';
 
 type Props = {
   children: ReactNode;
@@ -10,11 +14,15 @@ type Props = {
   hasBottomNav?: boolean;
 };
 
-// Placeholder until the app bar, drawer and bottom bar are built; the API stays.
-export function ScreenFrame({ children }: Props) {
+/** The chrome around a screen's body: the app bar with the drawer's button, and the bottom bar. */
+export function ScreenFrame({ children, hasBottomNav = false }: Props) {
+  const [isDrawerOpen, setIsDrawerOpen] = useState(false);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <MyAppBar onOpenDrawer={() => setIsDrawerOpen(true)} />
       <View style={styles.body}>{children}</View>
+      {hasBottomNav && <BottomNav />}
+      <MyDrawer isOpen={isDrawerOpen} onClose={() => setIsDrawerOpen(false)} />
     </SafeAreaView>
   );
 }

@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { type ComponentProps, useContext, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { useController } from '@/app/core/RouteScope';
+import { colors, fontSizes, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+
+import { BottomNavController } from './BottomNavController';
+
+type Tab = { icon: ComponentProps<typeof MaterialIcons>['name']; label: string; route: string };
+
+export const TABS: readonly Tab[] = [
+  { icon: 'home', label: 'خانه', route: '/home' },
+  { icon: 'search', label: 'جستجو', route: '/search' },
+  { icon: 'category', label: 'دسته\u200cبندی', route: '/category' },
+  { icon: 'person', label: 'پروفایل', route: '/profile' },
+];
+
+/** The name of the route whose screen holds the bar: the one on top while it is built. */
+function useRouteNameWhenBuilt(): string | undefined {
+  const route = useContext(NavigationRouteContext);
+  const [name] = useState(() => route?.name ?? navigator.currentName());
+  return name;
+}
+
+/**
+ * The four tabs from the start edge. The current route's icon is green, decided when the bar is
+ * built; a tab opens its route, which does nothing when that route is already on top.
+ */
+export function BottomNav() {
+  useController(BottomNavController, () => new BottomNavController());
+  const current = useRouteNameWhenBuilt();
+  return (
+    <View style={styles.bar} testID="bottom-nav">
+      {TABS.map((tab) => {
+        const isCurrent = tab.route === current;
+        return (
+          <Pressable
+            key={tab.route}
+            testID={`tab-${tab.route.slice(1)}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isCurrent }}
+            style={styles.item}
+            onPress={() => navigator.open(tab.route)}
+          >
+            <MaterialIcons
+              testID={`tab-icon-${tab.route.slice(1)}`}
+              name={tab.icon}
+              size={24}
+              color={isCurrent ? colors.green : colors.darkGrey}
+            />
+            <AppText size={fontSizes.tiny} color={colors.darkGrey}>
+              {tab.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: spacing.xs / 2 },
+});

@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+import { snackbar } from '@/app/core/snackbar';
+import { fakeFetch } from '@/test-utils/fakeFetch';
+
+import { BottomNavController } from './BottomNavController';
+import { MyAppBar } from './MyAppBar';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  registry.clear();
+  snackbar.hide();
+  jest.restoreAllMocks();
+});
+
+/** The bar on a fresh device: it registers the navigation controller, which loads the count. */
+async function renderBar(countCart: number, onOpenDrawer?: () => void) {
+  const backend = fakeFetch({
+    'GET /v1/category': { body: { categories: [], count_cart: countCart } },
+    'POST /v1/user/add_cart': { body: { message: 'success', count_cart: 3 } },
+  });
+  render(
+    <RouteScope routeKey="test" args={{}}>
+      <MyAppBar onOpenDrawer={onOpenDrawer} />
+    </RouteScope>,
+  );
+  await waitFor(() => expect(registry.get(BottomNavController).categoriesStatus).toBe('success'));
+  return { backend, navController: registry.get(BottomNavController) };
+}
+
+describe('MyAppBar', () => {
+  it.each([
+    [0, null],
+    [3, '3'],
+    [12, '12'],
+  ])('a cart count of %d shows the badge %p', async (countCart, badge) => {
+    await renderBar(countCart);
+    if (badge === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
+    else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
+  });
+
+  it('follows the count: shown after adding a product, hidden again at "0"', async () => {
+    const { navController } = await renderBar(0);
+    await act(() => navController.addCart(7));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    act(() => {
+      navController.cartCount = '0';
+    });
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  it.each([
+    ['app-bar-logo', '/home'],
+    ['cart-button', '/shopping_cart'],
+  ])('%s opens %s', async (testID, route) => {
+    const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+    await renderBar(0);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(open).toHaveBeenCalledWith(route);
+  });
+
+  it('has the drawer button only when there is a drawer to open', async () => {
+    const onOpenDrawer = jest.fn();
+    await renderBar(0, onOpenDrawer);
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    expect(onOpenDrawer).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await renderBar(0);
+    expect(screen.queryByTestId('open-drawer')).toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigator } from '@/app/core/navigation';
+import { useController } from '@/app/core/RouteScope';
+import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
+
+import { BottomNavController } from './BottomNavController';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
+const logo = require('../../../../assets/images/logo.png') as number;
+
+const BAR_HEIGHT = 60;
+const SIDE_WIDTH = 56;
+
+/** The cart count over the cart button; it slides in the first time it is shown. */
+function CartBadge({ count }: { count: string }) {
+  const arrival = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(arrival, {
+      toValue: 1,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [arrival]);
+  return (
+    <Animated.View
+      testID="cart-badge"
+      pointerEvents="none"
+      style={[
+        styles.badge,
+        {
+          opacity: arrival,
+          transform: [
+            { translateY: arrival.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) },
+          ],
+        },
+      ]}
+    >
+      <Animated.Text style={styles.badgeText}>{count}</Animated.Text>
+    </Animated.View>
+  );
+}
+
+type Props = {
+  /** The drawer's button at the start; the frame that holds the drawer opens it. */
+  onOpenDrawer?: () => void;
+};
+
+/**
+ * The top bar: the drawer button at the start, the logo in the middle (opens the home page), the
+ * cart button at the end with the cart count, which is not shown at "0".
+ */
+export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
+  const navController = useController(BottomNavController, () => new BottomNavController());
+  const count = navController.cartCount;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {onOpenDrawer && (
+          <Pressable
+            testID="open-drawer"
+            accessibilityRole="button"
+            accessibilityLabel="menu"
+            hitSlop={8}
+            onPress={onOpenDrawer}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="menu" size={26} color={colors.darkGrey} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.middle}>
+        <Pressable
+          testID="app-bar-logo"
+          accessibilityRole="button"
+          accessibilityLabel="Vorbel"
+          onPress={() => navigator.open('/home')}
+        >
+          <Image source={logo} style={styles.logo} contentFit="contain" />
+        </Pressable>
+      </View>
+      <View style={styles.side}>
+        <Pressable
+          testID="cart-button"
+          accessibilityRole="button"
+          accessibilityLabel="cart"
+          hitSlop={8}
+          onPress={() => navigator.open('/shopping_cart')}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="shopping-cart" size={25} color={colors.green} />
+          {count !== '0' && <CartBadge count={count} />}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  side: { width: SIDE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 50, height: 50 },
+  iconButton: { padding: spacing.s },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    ...textStyles.regular,
+    color: colors.lightWhite,
+    fontSize: fontSizes.tiny,
+    lineHeight: 14,
+  },
+});
