@@ -78,13 +78,14 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
 
   void it('refuses a wrong number in the field and an unticked rules box, sending nothing', async () => {
     const { page } = shop;
+    const sent = (await shop.stats()).sendOtp ?? 0;
     await page.getByTestId('mobile-input').fill('0912345');
     await page.getByTestId('send-code').click();
     await page.getByText('شماره موبایل وارد شده صحیح نیست', { exact: true }).waitFor();
     await page.getByTestId('mobile-input').fill(mobile);
     await page.getByTestId('send-code').click();
     await expectSnackbar(page, 'خطا', 'لطفا با قوانین و مقررات موافقت نمایید');
-    assert.equal((await shop.stats()).sendOtp ?? 0, 0);
+    assert.equal((await shop.stats()).sendOtp ?? 0, sent);
   });
 
   void it('shows the backend refusing a number the field lets through', async () => {
@@ -108,6 +109,7 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
 
   void it('a second request too early shows how long to wait', async () => {
     const { page } = shop;
+    const sent = (await shop.stats()).sendOtp ?? 0;
     await page.goBack();
     await page.waitForURL('**/login');
     await page.getByTestId('send-code').click();
@@ -116,7 +118,7 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
     const seconds = Number(/(\d+)/.exec((await wait.textContent()) ?? '')?.[1]);
     assert.ok(seconds > 60 && seconds <= 120, `waits ${seconds} s`);
     assert.equal(routeOf(page), '/login');
-    assert.equal((await shop.stats()).sendOtp, 3);
+    assert.equal((await shop.stats()).sendOtp, sent + 1);
   });
 
   void it('refuses a wrong code and takes the right one to the introduction', async () => {
@@ -157,6 +159,115 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
     assert.ok(routes.includes('/splash'), routes.join(' → '));
     assert.equal(routes.at(-1), '/home');
     assert.ok(!routes.some((route) => /^\/(login|intro)/.test(route)), routes.join(' → '));
+  });
+});
+
+/** Signs `mobile` in through the two sign-in screens, starting on "/login". */
+async function signInThroughScreens(shop: Shop, mobile: string): Promise<void> {
+  const { page } = shop;
+  await page.getByTestId('mobile-input').fill(mobile);
+  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('send-code').click();
+  await page.waitForURL(`**/login_otp?mobile=${mobile}`);
+  await page.getByTestId('code-input').fill(await shop.devCode(mobile));
+  await page.getByTestId('check-code').click();
+}
+
+void describe('(c) adding to the cart from a home card', () => {
+  let shop: Shop;
+  let productId: number;
+  before(async () => {
+    shop = await openShop();
+    await shop.signIn();
+    await expectHomeContent(shop.page);
+    const home = await shop.api('GET', '/v1/home');
+    const inStock = (home.body.body.pupolar as { id: number; inventory: number | null }[]).find(
+      (product) => (product.inventory ?? 0) > 0,
+    );
+    assert.ok(inStock, 'the seed has a popular product in stock');
+    productId = inStock.id;
+  });
+  after(async () => {
+    await shop.close();
+  });
+
+  void it('shows no badge while the cart is empty', async () => {
+    assert.equal(await shop.page.getByTestId('cart-badge').count(), 0);
+  });
+
+  void it('adds the product and the badge shows the count the backend sent', async () => {
+    const { page } = shop;
+    const card = page.getByTestId(`product-card-${productId}`).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('add-to-cart').click();
+    await expectSnackbar(page, 'موفق', 'به سبد خریدتان اضافه شد');
+    const count = await shop.api('GET', '/v1/user/count_cart');
+    assert.equal(count.status, 200);
+    await page
+      .getByTestId('cart-badge')
+      .getByText(String(count.body.count_cart), { exact: true })
+      .waitFor();
+    assert.equal(routeOf(page), '/home', 'the press on the button does not open the product');
+    await shop.screenshot('frame-home-badge');
+  });
+
+  void it('adding it again says it is in the cart already and leaves the badge', async () => {
+    const { page } = shop;
+    const badge = await page.getByTestId('cart-badge').textContent();
+    const added = (await shop.stats()).addCart ?? 0;
+    await page.getByTestId(`product-card-${productId}`).first().getByTestId('add-to-cart').click();
+    await expectSnackbar(page, 'موفق', 'این محصول قبلا به سبد خریدتان اضافه شده است');
+    assert.equal(await page.getByTestId('cart-badge').textContent(), badge);
+    assert.equal((await shop.stats()).addCart, added + 1);
+  });
+});
+
+void describe('(d) signing out from the drawer', () => {
+  let shop: Shop;
+  before(async () => {
+    shop = await openShop();
+    await shop.signIn();
+    await expectHomeContent(shop.page);
+  });
+  after(async () => {
+    await shop.close();
+  });
+
+  void it('the drawer\'s sign-out, once confirmed, erases the store and opens "/login"', async () => {
+    const { page } = shop;
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-logout').click();
+    await page.getByText('تایید خروج از حساب کاربری', { exact: true }).waitFor();
+    await page
+      .getByText('آیا از خارج شدن از حساب کاربری اطمینان دارید؟', { exact: true })
+      .waitFor();
+    await shop.screenshot('frame-logout-dialog');
+    await page.getByText('تایید', { exact: true }).click();
+    await page.waitForURL('**/login');
+    assert.deepEqual(
+      await page.evaluate(() =>
+        ['user_token', 'login', 'showIntro'].map((key) => localStorage.getItem(key)),
+      ),
+      [null, null, null],
+    );
+    assert.equal(await page.getByTestId('mobile-input').count(), 1);
+  });
+
+  void it('back does not return to the signed-in pages', async () => {
+    const { page } = shop;
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.ok(!routeOf(page).startsWith('/home'), routeOf(page));
+  });
+
+  void it('the next sign-in shows the introduction again', async () => {
+    const { page } = shop;
+    await page.goto(`${BASE_URL}/`);
+    await page.waitForURL('**/login');
+    assert.ok(shop.mobile);
+    await signInThroughScreens(shop, shop.mobile);
+    await page.waitForURL('**/intro');
+    await page.getByText('ورق بزن', { exact: true }).waitFor();
   });
 });
 

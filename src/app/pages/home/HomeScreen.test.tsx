@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
@@ -7,6 +7,7 @@ import { snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { categoryAnswer, homeBody } from '@/test-utils/homeFixtures';
 
+import { HomeController } from './HomeController';
 import { HomeScreen } from './HomeScreen';
 
 const LOAD_ERROR =
@@ -57,9 +58,12 @@ const markedDots = () =>
     .map((dot) => dot.props.testID as string);
 
 describe('HomeScreen', () => {
-  it('shows the loading ring while the home request waits', () => {
+  it('shows the loading ring while the home request waits', async () => {
     backendWith(deferred());
     renderHome();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    // The chrome's own answers (the category count, icon fonts) arrive meanwhile.
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
@@ -182,7 +186,9 @@ describe('HomeScreen slider timer', () => {
     await screen.findByTestId('home-content');
     act(() => jest.advanceTimersByTime(5000));
     expect(markedDots()).toEqual(['slide-dot-1']);
+    const homeController = registry.get(HomeController);
     view.unmount();
-    await waitFor(() => expect(jest.getTimerCount()).toBe(0));
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(homeController.currentSlide).toBe(1);
   });
 });
