@@ -53,7 +53,7 @@ describe('LoginOtpScreen countdown', () => {
     expect(screen.getByText('ارسال مجدد')).toBeTruthy();
   });
 
-  it('resend asks for a new code for the same number and counts again, whatever the answer', () => {
+  it('resend asks for a new code for the same number and counts again, whatever the answer', async () => {
     const backend = fakeFetch({ 'POST /v1/send_otp': networkError() });
     renderOtp();
     act(() => jest.advanceTimersByTime(120_000));
@@ -62,6 +62,8 @@ describe('LoginOtpScreen countdown', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('تا انقضای کد: 01:59')).toBeTruthy();
     expect(backend.lastRequest('POST /v1/send_otp').body).toEqual({ mobile: MOBILE });
+    // The failed request ends (the button's ring goes) without a word to the customer.
+    await waitFor(() => expect(screen.getByText('ارسال کد تایید')).toBeTruthy());
     expect(snackbar.current).toBeUndefined();
   });
 
