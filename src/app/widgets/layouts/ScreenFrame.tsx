@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/app/core/theme';
@@ -14,15 +14,23 @@ type Props = {
   hasBottomNav?: boolean;
 };
 
+/**
+ * react-native-web resolves start/end (marginStart, start: 0) from the nearest `dir` it is given,
+ * not from the page's: without this everything framed would put its start on the left.
+ */
+const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
+
 /** The chrome around a screen's body: the app bar with the drawer's button, and the bottom bar. */
 export function ScreenFrame({ children, hasBottomNav = false }: Props) {
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <MyAppBar onOpenDrawer={() => setIsDrawerOpen(true)} />
-      <View style={styles.body}>{children}</View>
-      {hasBottomNav && <BottomNav />}
-      <MyDrawer isOpen={isDrawerOpen} onClose={() => setIsDrawerOpen(false)} />
+      <View style={styles.screen} {...rightToLeftOnWeb}>
+        <MyAppBar onOpenDrawer={() => setIsDrawerOpen(true)} />
+        <View style={styles.body}>{children}</View>
+        {hasBottomNav && <BottomNav />}
+        <MyDrawer isOpen={isDrawerOpen} onClose={() => setIsDrawerOpen(false)} />
+      </View>
     </SafeAreaView>
   );
 }
