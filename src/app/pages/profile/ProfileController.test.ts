@@ -141,6 +141,20 @@ describe('ProfileController.setProvinceCities', () => {
   });
 });
 
+describe('the edit page\u2019s place choice', () => {
+  it('another province clears the city and offers its own cities', async () => {
+    const { controller } = await loaded();
+
+    controller.chooseProvince('1');
+
+    expect(controller.selectedProvinceId).toBe('1');
+    expect(controller.selectedCityId).toBe('0');
+    expect(ids(controller.provinceCities)).toEqual([11, 12]);
+    controller.chooseCity('12');
+    expect(controller.selectedCityId).toBe('12');
+  });
+});
+
 describe('ProfileController.updateUser', () => {
   it('sends the nine fields under their keys, in the backend\u2019s order', async () => {
     const { backend, controller } = await loaded();

@@ -112,6 +112,17 @@ export class ProfileController implements Controller {
     this.provinceCities = citiesOf(this.cities ?? [], provinceId);
   }
 
+  /** The edit page's province choice: another province clears the city and offers its own. */
+  chooseProvince(provinceId: string): void {
+    this.selectedProvinceId = provinceId;
+    this.selectedCityId = '0';
+    this.setProvinceCities(Number(provinceId));
+  }
+
+  chooseCity(cityId: string): void {
+    this.selectedCityId = cityId;
+  }
+
   /**
    * Saves the edited profile. On a 200 answer the profile is loaded again, without the caller
    * waiting for it: the caller reacts to `updateStatus` while the screen redraws behind it.

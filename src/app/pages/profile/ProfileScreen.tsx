@@ -1,6 +1,155 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ProfileScreen() {
-  return <View />;
+import { useController } from '@/app/core/RouteScope';
+import { colors, radius, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { ErrorMessage } from '@/app/widgets/ErrorMessage';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+import { Loading } from '@/app/widgets/Loading';
+import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+import type { UserModel } from '@/gen/models/UserModel';
+
+import { EditProfileScreen } from './EditProfileScreen';
+import { ProfileController } from './ProfileController';
+import { ViewProfileScreen } from './ViewProfileScreen';
+
+// 200 µs: the move is as good as a jump, but still goes as an animation.
+const PAGE_MOVE_MS = 0.2;
+
+const PAGE_BUTTONS = [
+  { label: 'مشاهده مشخصات', testID: 'profile-view-tab' },
+  { label: 'ویرایش مشخصات', testID: 'profile-edit-tab' },
+] as const;
+
+/** The signed-in user's profile: a read-only page and the edit form, side by side. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const controller = useController(ProfileController, () => new ProfileController());
+  useController(BottomNavController, () => new BottomNavController());
+
+  return (
+    <ScreenFrame hasBottomNav>
+      <Body controller={controller} />
+    </ScreenFrame>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: ProfileController }) {
+  switch (controller.status) {
+    case 'success':
+      // The pages need the user and both place lists; an answer that never gave them is a
+      // profile that cannot be shown.
+      return controller.user && controller.provinces && controller.cities ? (
+        <ProfilePages controller={controller} user={controller.user} />
+      ) : (
+        <ErrorMessage onRetry={() => void controller.getUser()} />
+      );
+    case 'loading':
+      return <Loading />;
+    case 'initial':
+    case 'error':
+      return <ErrorMessage onRetry={() => void controller.getUser()} />;
+  }
+});
+
+const PageButtons = observer(function PageButtons({
+  controller,
+  onPress,
+}: {
+  controller: ProfileController;
+  onPress: (page: number) => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      {PAGE_BUTTONS.map((button, page) => {
+        const isShown = controller.pageIndex === page;
+        return (
+          <Pressable
+            key={button.testID}
+            testID={button.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={button.label}
+            accessibilityState={{ selected: isShown }}
+            onPress={() => onPress(page)}
+            style={[styles.button, isShown ? styles.shown : styles.plain]}
+          >
+            <AppText
+              isBold={isShown}
+              color={isShown ? colors.white : colors.darkGrey}
+              align="center"
+            >
+              {button.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** Drawn anew by every load (the state passes through "loading"), so page 0 comes first. */
+function ProfilePages({ controller, user }: { controller: ProfileController; user: UserModel }) {
+  const pager = useRef<PagerHandle>(null);
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+
+  return (
+    <View style={styles.pages}>
+      <PageButtons
+        controller={controller}
+        onPress={(page) => {
+          controller.pageIndex = page;
+          pager.current?.animateToPage(page, PAGE_MOVE_MS);
+        }}
+      />
+      <View
+        style={styles.pagerArea}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          if (width > 0 && height > 0) setSize({ width, height });
+        }}
+      >
+        <Pager
+          ref={pager}
+          testID="profile-pager"
+          pageCount={2}
+          width={size.width}
+          height={size.height}
+          onPageChange={(page) => {
+            controller.pageIndex = page;
+          }}
+          renderPage={(page) =>
+            page === 0 ? (
+              <ViewProfileScreen controller={controller} user={user} />
+            ) : (
+              <EditProfileScreen controller={controller} user={user} />
+            )
+          }
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+  buttons: {
+    flexDirection: 'row',
+    gap: spacing.s,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+  },
+  button: {
+    flex: 1,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.m,
+    borderWidth: 1,
+  },
+  shown: { backgroundColor: colors.green, borderColor: colors.green },
+  plain: { backgroundColor: colors.white, borderColor: colors.lightGrey },
+  pagerArea: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,197 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { dialog } from '@/app/core/dialog';
+import { snackbar } from '@/app/core/snackbar';
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+import { ConfirmDialog } from '@/app/widgets/ConfirmDialog';
+import type { UserModel } from '@/gen/models/UserModel';
+
+import { showConfirmDialog } from './MobileChangeDialog';
+import { chosenCityId, chosenProvinceId, PlacePickers } from './PlacePickers';
+import type { ProfileController } from './ProfileController';
+import { ProfileField } from './ProfileField';
+import {
+  validateAddress,
+  validateCity,
+  validateMobile,
+  validateName,
+  validatePostalCode,
+  validateProvince,
+} from './validators';
+
+export const REQUIRED_NOTE = 'پرکردن گزینه\u200cهای ستاره\u200cدار الزامی است';
+export const FORM_INVALID = 'لطفا گزینه های اجباری را به درستی وارد نمایید';
+export const SAVED = 'اطلاعات شما با موفقیت ثبت شد';
+export const SAVE_FAILED =
+  'ثبت اطلاعات با خطا مواجه شد. لطفا صحت اطلاعات خود را بررسی نموده و مجددا تلاش نمایید';
+
+type Values = {
+  name: string;
+  mobile: string;
+  phone: string;
+  address: string;
+  postal_code: string;
+  plaque: string;
+  email: string;
+};
+
+type Errors = Partial<Record<keyof Values | 'province' | 'city', string>>;
+
+function valuesOf(user: UserModel): Values {
+  return {
+    name: user.name ?? '',
+    mobile: user.mobile,
+    phone: user.phone ?? '',
+    address: user.address ?? '',
+    postal_code: user.postal_code ?? '',
+    plaque: user.plaque ?? '',
+    email: user.email ?? '',
+  };
+}
+
+/** Every failing field's message; an empty object when the form may be saved. */
+function validate(values: Values, controller: ProfileController): Errors {
+  const errors: Errors = {
+    name: validateName(values.name),
+    mobile: validateMobile(values.mobile),
+    province: validateProvince(chosenProvinceId(controller)),
+    city: validateCity(chosenCityId(controller)),
+    address: validateAddress(values.address),
+    postal_code: validatePostalCode(values.postal_code),
+  };
+  return Object.fromEntries(Object.entries(errors).filter(([, message]) => message !== undefined));
+}
+
+/**
+ * "تایید درخواست": on confirm the profile is saved and the answer decides what follows. The busy
+ * ring shows only when a save was already under way as the dialog opened; presses are not
+ * blocked, each sends one save.
+ */
+function openSaveDialog(controller: ProfileController, values: Values): void {
+  const isBusy = controller.updateStatus === 'loading';
+  const confirm = async () => {
+    await controller.updateUser(
+      values.address,
+      controller.selectedCityId,
+      values.email,
+      values.mobile,
+      values.name,
+      values.phone,
+      values.plaque,
+      values.postal_code,
+      controller.selectedProvinceId,
+    );
+    // The profile is reloading behind the dialog by now: the pages are drawn anew.
+    switch (controller.updateStatus) {
+      case 'success':
+        close();
+        snackbar.success(SAVED);
+        break;
+      case 'mobile_changed':
+        close();
+        showConfirmDialog(controller);
+        break;
+      case 'error':
+        close();
+        snackbar.error(SAVE_FAILED);
+        break;
+    }
+  };
+  const close = dialog.open(() => (
+    <ConfirmDialog
+      title="تایید درخواست"
+      text="آیا از ذخیره اطلاعات اطمینان دارید؟"
+      confirmLabel="تایید"
+      isBusy={isBusy}
+      onConfirm={() => void confirm()}
+      onCancel={() => close()}
+    />
+  ));
+}
+
+type Props = { controller: ProfileController; user: UserModel };
+
+/** The profile's second page: the form, checked only when "ذخیره" is pressed. */
+export const EditProfileScreen = observer(function EditProfileScreen({ controller, user }: Props) {
+  // Taken from the user once; a reload draws a new page with the fresh values.
+  const [values, setValues] = useState(() => valuesOf(user));
+  const [errors, setErrors] = useState<Errors>({});
+  const field = (key: keyof Values) => ({
+    testID: `edit-${key}`,
+    value: values[key],
+    error: errors[key],
+    onChangeText: (text: string) => setValues((current) => ({ ...current, [key]: text })),
+  });
+
+  const save = () => {
+    const found = validate(values, controller);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      snackbar.error(FORM_INVALID);
+      return;
+    }
+    openSaveDialog(controller, values);
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="edit-profile"
+    >
+      <AppText color={colors.red} size={fontSizes.small}>
+        {REQUIRED_NOTE}
+      </AppText>
+      <ProfileField
+        {...field('name')}
+        label={'نام و نام\u200cخانوادگی *'}
+        icon="person"
+        isRequired
+      />
+      <ProfileField {...field('mobile')} label="موبایل *" icon="smartphone" isRequired isNumeric />
+      <ProfileField {...field('phone')} label="تلفن ثابت" icon="phone" isNumeric />
+      <PlacePickers
+        controller={controller}
+        provinceError={errors.province}
+        cityError={errors.city}
+      />
+      <ProfileField {...field('address')} label="آدرس *" icon="location-on" isRequired />
+      <ProfileField
+        {...field('postal_code')}
+        label="کد پستی *"
+        icon="location-on"
+        isRequired
+        isNumeric
+      />
+      <ProfileField {...field('plaque')} label="پلاک" icon="location-on" />
+      <ProfileField {...field('email')} label="ایمیل" icon="email" />
+      <Pressable
+        testID="profile-save"
+        accessibilityRole="button"
+        accessibilityLabel="ذخیره"
+        onPress={save}
+        style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+      >
+        <AppText isBold color={colors.white} align="center">
+          ذخیره
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.l, paddingBottom: spacing.xl },
+  save: {
+    marginTop: spacing.xl,
+    minHeight: 46,
+    borderRadius: radius.m,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.greenDark },
+});
