@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
+import { AppText } from '@/app/widgets/AppText';
+
+import { fileLabel } from './fileLabel';
+import type { TicketController } from './TicketController';
+
+export const MESSAGE_LABEL = 'سوال خود را بنویسید';
+export const SEND_LABEL = 'ارسال';
+
+const COMPOSER_HEIGHT = 200;
+const FIELD_LINES = 4;
+const LINE_HEIGHT = 22;
+
+type Props = {
+  controller: TicketController;
+  message: string;
+  onChangeMessage: (text: string) => void;
+  onSend: () => void;
+};
+
+/**
+ * The message field, the attach button with the chosen file under it, and the send button. The
+ * send button keeps taking presses while it shows its ring: each press sends one message.
+ */
+export const TicketComposer = observer(function TicketComposer({
+  controller,
+  message,
+  onChangeMessage,
+  onSend,
+}: Props) {
+  const isSending = controller.sendStatus === 'loading';
+  const chosen =
+    controller.pickStatus === 'success' && controller.fileName !== undefined
+      ? controller.fileName
+      : undefined;
+  return (
+    <View style={styles.composer}>
+      <TextInput
+        testID="ticket-message"
+        accessibilityLabel={MESSAGE_LABEL}
+        placeholder={MESSAGE_LABEL}
+        placeholderTextColor={colors.grey}
+        value={message}
+        onChangeText={onChangeMessage}
+        multiline
+        numberOfLines={FIELD_LINES}
+        style={styles.field}
+      />
+      <View style={styles.actions}>
+        <View style={styles.side}>
+          <Pressable
+            testID="ticket-attach"
+            accessibilityRole="button"
+            accessibilityLabel="attach file"
+            onPress={() => void controller.pickFile()}
+            hitSlop={8}
+          >
+            <MaterialIcons name="attach-file" size={28} color={colors.darkGrey} />
+          </Pressable>
+          {chosen !== undefined && (
+            <AppText testID="ticket-file" size={fontSizes.small} style={styles.fileLabel}>
+              {fileLabel(chosen)}
+            </AppText>
+          )}
+        </View>
+        <Pressable
+          testID="ticket-send"
+          accessibilityRole="button"
+          accessibilityLabel={SEND_LABEL}
+          accessibilityState={{ busy: isSending }}
+          onPress={onSend}
+          style={[styles.send, !isSending && styles.sendReady]}
+        >
+          {isSending ? (
+            <ActivityIndicator testID="ticket-sending" size="small" color={colors.green} />
+          ) : (
+            <AppText color={colors.white} align="center">
+              {SEND_LABEL}
+            </AppText>
+          )}
+        </Pressable>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  composer: { height: COMPOSER_HEIGHT, paddingTop: spacing.s },
+  field: {
+    ...textStyles.regular,
+    fontSize: fontSizes.body,
+    lineHeight: LINE_HEIGHT,
+    height: FIELD_LINES * LINE_HEIGHT + 2 * spacing.s,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: radius.s,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    color: colors.black,
+    textAlignVertical: 'top',
+  },
+  actions: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.s },
+  side: { flex: 1, alignItems: 'flex-start' },
+  // Names read left to right, whatever their script.
+  fileLabel: { writingDirection: 'ltr', marginTop: spacing.xs },
+  send: {
+    minWidth: 96,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.s,
+    paddingHorizontal: spacing.l,
+  },
+  sendReady: { backgroundColor: colors.green },
+});
