@@ -30,7 +30,7 @@ export function LikeStarsLive({ size, controller }: Props) {
           testID={`like-star-${star}`}
           accessibilityRole="button"
           accessibilityLabel={`${star}`}
-          accessibilityState={{ selected: star <= rating }}
+          aria-selected={star <= rating}
           onPress={() => choose(star)}
           hitSlop={4}
         >

@@ -106,7 +106,7 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
               />
             )}
           </View>
-          {generateComments(controller, width - 2 * SIDE)}
+          <View>{generateComments(controller, width - 2 * SIDE)}</View>
           <BottomMarker controller={controller} />
         </>
       )}
@@ -158,8 +158,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.green,
     borderRadius: radius.s,
     paddingVertical: spacing.xs,
-    paddingStart: spacing.m,
-    paddingEnd: spacing.s,
+    paddingHorizontal: spacing.m,
   },
   average: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   marker: { marginVertical: spacing.l },

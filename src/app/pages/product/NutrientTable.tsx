@@ -55,13 +55,14 @@ const styles = StyleSheet.create({
   },
   item: { gap: spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  track: { height: BAR_HEIGHT, borderRadius: radius.s, backgroundColor: colors.lightGrey },
-  // Grows from the reading start: the start of a right-to-left row is its right.
+  // The bar is the row's first child, so it grows from the reading start (the right).
+  track: {
+    flexDirection: 'row',
+    height: BAR_HEIGHT,
+    borderRadius: radius.s,
+    backgroundColor: colors.lightGrey,
+  },
   bar: {
-    position: 'absolute',
-    start: 0,
-    top: 0,
-    bottom: 0,
     borderRadius: radius.s,
     backgroundColor: colors.green,
     alignItems: 'center',

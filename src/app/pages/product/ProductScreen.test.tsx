@@ -190,26 +190,24 @@ describe('the action row', () => {
     const backend = await renderProduct(productBody({ user: userJson({ favorits: ['7'] }) }), {
       'GET /v1/user/add_favorits/7': { body: { message: 'removed', user: userJson() } },
     });
-    const heart = () => screen.getByTestId('product-favorite').props.accessibilityState;
-    expect(heart()).toMatchObject({ checked: true });
+    const heart = () => screen.getByTestId('product-favorite').props.accessibilityState?.checked;
+    expect(heart()).toBe(true);
 
     fireEvent.press(screen.getByTestId('product-favorite'));
-    await waitFor(() => expect(heart()).toMatchObject({ checked: false }));
+    await waitFor(() => expect(heart()).toBe(false));
     expect(snackbar.current).toMatchObject({ title: 'موفق', tone: 'error' });
 
     backend.route('GET /v1/user/add_favorits/7', {
       body: { message: 'added', user: userJson({ favorits: ['7'] }) },
     });
     fireEvent.press(screen.getByTestId('product-favorite'));
-    await waitFor(() => expect(heart()).toMatchObject({ checked: true }));
+    await waitFor(() => expect(heart()).toBe(true));
     expect(snackbar.current).toMatchObject({ title: 'موفق', tone: 'success' });
   });
 
   it('an answer without a user leaves the heart empty', async () => {
     await renderProduct(productBody({ user: null }));
-    expect(screen.getByTestId('product-favorite').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByTestId('product-favorite').props.accessibilityState?.checked).toBe(false);
   });
 });
 

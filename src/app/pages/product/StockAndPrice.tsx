@@ -102,7 +102,7 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
         testID="product-favorite"
         accessibilityRole="button"
         accessibilityLabel="favourite"
-        accessibilityState={{ checked: isFavorit }}
+        aria-checked={isFavorit}
         onPress={() => void controller.addFavorits(productId)}
         style={styles.action}
       >
