@@ -17,6 +17,7 @@ import { SuggestionList, SUGGESTIONS_TOP } from './SuggestionList';
 export const NameSearchScreen = observer(function NameSearchScreen() {
   const [controller] = useState(() => registry.get(MySearchController));
   const [text, setText] = useState('');
+  const [isFocused, setIsFocused] = useState(false);
 
   const changeText = (typed: string) => {
     setText(typed);
@@ -43,7 +44,7 @@ export const NameSearchScreen = observer(function NameSearchScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="name-search-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.fieldRow}>
           <Pressable
@@ -56,7 +57,7 @@ export const NameSearchScreen = observer(function NameSearchScreen() {
           >
             <MaterialIcons name="search" size={30} color={colors.green} />
           </Pressable>
-          <View style={styles.field}>
+          <View style={[styles.field, isFocused && styles.fieldFocused]}>
             <TextInput
               testID="name-field"
               accessibilityLabel="نام محصول"
@@ -65,6 +66,8 @@ export const NameSearchScreen = observer(function NameSearchScreen() {
               placeholder="نام محصول مورد نظر خود را بنویسید"
               placeholderTextColor={colors.grey}
               autoCorrect={false}
+              onFocus={() => setIsFocused(true)}
+              onBlur={() => setIsFocused(false)}
               style={styles.input}
             />
             <View style={styles.labelPlate} pointerEvents="none">
@@ -120,7 +123,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     paddingHorizontal: spacing.m,
   },
-  input: { ...textStyles.regular, fontSize: fontSizes.body, color: colors.black, padding: 0 },
+  fieldFocused: { borderColor: colors.green },
+  // The outline turns green instead of the browser's own focus ring inside it.
+  input: {
+    ...textStyles.regular,
+    fontSize: fontSizes.body,
+    color: colors.black,
+    padding: 0,
+    outlineWidth: 0,
+  },
   labelPlate: {
     position: 'absolute',
     top: -LABEL_ROOM - 1,

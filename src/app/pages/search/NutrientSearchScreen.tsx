@@ -28,7 +28,7 @@ export const NutrientSearchScreen = observer(function NutrientSearchScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} testID="nutrient-search-page">
       <AppText style={styles.instruction}>
         {'مغذی\u200cهای مورد نظر خود را انتخاب کنید و دکمه جستجو را بزنید'}
       </AppText>
@@ -63,9 +63,9 @@ const NutrientCell = observer(function NutrientCell({ nutrient, controller }: Ce
   return (
     <Pressable
       testID={`nutrient-${nutrient.id}`}
-      accessibilityRole="checkbox"
-      accessibilityLabel={nutrient.name}
-      accessibilityState={{ checked: isTicked }}
+      role="checkbox"
+      aria-label={nutrient.name}
+      aria-checked={isTicked}
       onPress={() => controller.toggleNutrient(nutrient.id)}
       style={styles.cell}
     >

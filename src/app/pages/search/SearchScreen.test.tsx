@@ -34,7 +34,7 @@ function swipeTo(page: number) {
 }
 
 function currentTabs() {
-  return ['tab-name', 'tab-nutrients'].filter(
+  return ['search-tab-name', 'search-tab-nutrients'].filter(
     (id) => screen.getByTestId(id).props.accessibilityState?.selected === true,
   );
 }
@@ -59,7 +59,7 @@ describe('SearchScreen', () => {
     expect(screen.getByText('جستجو با مغذی\u200cها')).toBeOnTheScreen();
     expect(screen.getByLabelText('نام محصول')).toBeOnTheScreen();
     expect(screen.getByText('آهن')).toBeOnTheScreen();
-    expect(currentTabs()).toEqual(['tab-name']);
+    expect(currentTabs()).toEqual(['search-tab-name']);
   });
 
   it('a failed load shows the error message; its retry loads again', async () => {
@@ -82,18 +82,18 @@ describe('SearchScreen', () => {
 
     swipeTo(1);
     expect(controller.currentPage).toBe(1);
-    expect(currentTabs()).toEqual(['tab-nutrients']);
+    expect(currentTabs()).toEqual(['search-tab-nutrients']);
     swipeTo(0);
     expect(controller.currentPage).toBe(0);
-    expect(currentTabs()).toEqual(['tab-name']);
+    expect(currentTabs()).toEqual(['search-tab-name']);
 
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    fireEvent.press(screen.getByTestId('tab-nutrients'));
+    fireEvent.press(screen.getByTestId('search-tab-nutrients'));
     // A jump, not a glide: the switch is to look immediate.
     expect(scroll).toHaveBeenLastCalledWith({ x: WIDTH, animated: false });
     expect(controller.currentPage).toBe(1);
-    expect(currentTabs()).toEqual(['tab-nutrients']);
-    fireEvent.press(screen.getByTestId('tab-name'));
-    expect(currentTabs()).toEqual(['tab-name']);
+    expect(currentTabs()).toEqual(['search-tab-nutrients']);
+    fireEvent.press(screen.getByTestId('search-tab-name'));
+    expect(currentTabs()).toEqual(['search-tab-name']);
   });
 });

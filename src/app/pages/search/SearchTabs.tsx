@@ -21,6 +21,8 @@ export const SearchTabs = observer(function SearchTabs({ controller }: Props) {
   const pagerRef = useRef<PagerHandle>(null);
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
+  // A second search page on top shares the controller, and starts on its tab.
+  const [firstPage] = useState(() => controller.currentPage);
 
   const show = (page: number) => {
     controller.setCurrentPage(page);
@@ -35,14 +37,14 @@ export const SearchTabs = observer(function SearchTabs({ controller }: Props) {
           page={NAME_PAGE}
           controller={controller}
           onPress={show}
-          testID="tab-name"
+          testID="search-tab-name"
         />
         <TabButton
           label={'جستجو با مغذی\u200cها'}
           page={NUTRIENT_PAGE}
           controller={controller}
           onPress={show}
-          testID="tab-nutrients"
+          testID="search-tab-nutrients"
         />
       </View>
       <View style={styles.pages} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
@@ -50,6 +52,7 @@ export const SearchTabs = observer(function SearchTabs({ controller }: Props) {
           ref={pagerRef}
           testID="search-pager"
           pageCount={2}
+          initialPage={firstPage}
           width={width}
           height={height}
           onPageChange={(page) => controller.setCurrentPage(page)}
@@ -81,9 +84,9 @@ const TabButton = observer(function TabButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isCurrent }}
+      role="tab"
+      aria-label={label}
+      aria-selected={isCurrent}
       onPress={() => onPress(page)}
       style={[styles.button, isCurrent ? styles.current : styles.other]}
     >
