@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import { navigator } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { RouteScope } from '@/app/core/RouteScope';
+import { fakeFetch } from '@/test-utils/fakeFetch';
+
+import { ContactScreen } from './ContactScreen';
+
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+
+const canOpenURL = jest.mocked(Linking.canOpenURL);
+const openURL = jest.mocked(Linking.openURL);
+const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
+
+function renderScreen() {
+  fakeFetch({ 'GET /v1/category': { body: { categories: [], count_cart: 0 } } });
+  render(
+    <RouteScope routeKey="contact" args={{}}>
+      <ContactScreen />
+    </RouteScope>,
+  );
+}
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => {
+  canOpenURL.mockResolvedValue(true);
+  openURL.mockResolvedValue(true);
+});
+afterEach(() => {
+  registry.clear();
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('ContactScreen', () => {
+  it('lists the channels from the settings, in order', () => {
+    renderScreen();
+    const texts = [
+      'راه\u200cهای ارتباط با ما',
+      'ارسال تیکت/پیام',
+      'شماره تماس1:',
+      '02188776655',
+      'شماره تماس2:',
+      '09121234567',
+      'وب سایت ما:',
+      'https://vorbel.test',
+      'آدرس: تهران، خیابان ولیعصر',
+      'آدرس ما در شبکه های اجتماعی:',
+    ];
+    const shown = screen.getAllByText(/./).map((node) => node.props.children as unknown);
+    expect(shown.filter((text) => texts.includes(text as string))).toEqual(texts);
+    expect(
+      ['instagram', 'telegram', 'rubika', 'whatsapp'].map(
+        (service) => screen.getByTestId(`contact-${service}`).props.accessibilityLabel as string,
+      ),
+    ).toEqual(['instagram', 'telegram', 'rubika', 'whatsapp']);
+  });
+
+  it('the ticket button opens the support conversation', () => {
+    const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+    renderScreen();
+    fireEvent.press(screen.getByTestId('contact-ticket'));
+    expect(open).toHaveBeenCalledWith('/tiket');
+  });
+
+  it.each([
+    ['phone 1', 'contact-phone-1', 'tel:02188776655'],
+    ['phone 2', 'contact-phone-2', 'tel:09121234567'],
+    ['Instagram', 'contact-instagram', 'https://instagram.com/vorbel.shop'],
+    ['Telegram', 'contact-telegram', 'https://t.me/vorbel_shop'],
+    ['Rubika', 'contact-rubika', 'https://rubika.ir/vorbel_shop'],
+    ['WhatsApp, to phone 1', 'contact-whatsapp', 'https://wa.me/982188776655'],
+  ])('%s goes to the default handler once the system says it can open it', async (_c, id, url) => {
+    renderScreen();
+    fireEvent.press(screen.getByTestId(id));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+    expect(canOpenURL).toHaveBeenCalledWith(url);
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('the site opens in the browser', async () => {
+    renderScreen();
+    fireEvent.press(screen.getByTestId('contact-site'));
+    await waitFor(() => expect(openBrowserAsync).toHaveBeenCalledWith('https://vorbel.test/'));
+    expect(canOpenURL).toHaveBeenCalledWith('https://vorbel.test/');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('without a dialer or an app for a link, a tap does nothing', async () => {
+    canOpenURL.mockResolvedValue(false);
+    renderScreen();
+    for (const id of ['contact-phone-1', 'contact-site', 'contact-telegram', 'contact-whatsapp']) {
+      fireEvent.press(screen.getByTestId(id));
+    }
+    await waitFor(() => expect(canOpenURL).toHaveBeenCalledTimes(4));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+  });
+});
