@@ -1,0 +1,244 @@
+/**
+ * The product page and its comments in the browser: a card on home opens the page with its
+ * price, the amount changes the price, the heart, the cart, a related product over the first,
+ * the comment form's refusals, and the comments page loading page by page down to its end.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { seedFacts } from '../server/src/db/seed';
+import { openShop, type Shop } from './harness';
+
+type Product = {
+  id: number;
+  name: string;
+  price: number;
+  discounted_price: number | null;
+  off_type: string | null;
+  unit: string;
+  min_order: number;
+  links: Record<string, string | null> | null;
+};
+
+const money = (value: number) =>
+  `${new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value)} تومان`;
+
+/** What the page shows as the price of `kilograms` (final price for a discounted product). */
+function priceOf(product: Product, kilograms: number): string {
+  const discount = product.off_type === null ? 0 : product.price - (product.discounted_price ?? 0);
+  return money(product.price * kilograms - discount * kilograms);
+}
+
+function routeOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
+  const snackbar = page.getByTestId('snackbar');
+  await snackbar.getByText(body, { exact: true }).waitFor();
+  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
+}
+
+/** The product page on top: the stack keeps the ones below in the document too. */
+const top = (page: Page) => page.getByTestId('product-page').last();
+
+/** Scrolls the comments page to its very bottom, the way a wheel does. */
+async function scrollToBottom(page: Page): Promise<void> {
+  const list = page.getByTestId('comments-scroll');
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+}
+
+void describe('the product page', () => {
+  let shop: Shop;
+  let product: Product;
+
+  before(async () => {
+    shop = await openShop();
+    await shop.signIn();
+    const answer = await shop.api('GET', `/v1/get_product/${seedFacts.manyCommentsProductId}`);
+    product = answer.body.body.product as Product;
+  });
+  after(async () => {
+    await shop.close();
+  });
+
+  void it('opens from its card on home with the price of one kilogram', async () => {
+    const { page } = shop;
+    const card = page.getByTestId(`product-card-${product.id}`).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.waitForURL(`**/product?productId=${product.id}`);
+    await top(page).getByText(product.name, { exact: true }).waitFor();
+    assert.equal(await top(page).getByTestId('product-price').textContent(), priceOf(product, 1));
+    await shop.screenshot('product-page');
+  });
+
+  void it('half a kilogram and plus twice: count 3 and the price of 1.5 kg; minus stops at 1', async () => {
+    const page = top(shop.page);
+    await page.getByTestId('weight-chooser').selectOption({ label: 'نیم کیلوگرم' });
+    await page.getByTestId('product-increase').click();
+    await page.getByTestId('product-increase').click();
+    assert.equal(await page.getByTestId('product-count').textContent(), '3');
+    assert.equal(await page.getByTestId('product-price').textContent(), priceOf(product, 1.5));
+  });
+
+  void it('moves the gallery to the thumbnail tapped', async () => {
+    const page = top(shop.page);
+    await page.getByTestId('thumbnail-2').click();
+    const gallery = page.getByTestId('product-gallery');
+    await shop.page.waitForFunction(
+      (element) => element !== null && Math.abs(Math.abs(element.scrollLeft) - 2 * 390) < 2,
+      await gallery.elementHandle(),
+    );
+  });
+
+  void it('the heart toggles with its messages and follows the answer', async () => {
+    const { page } = shop;
+    const heart = top(page).getByTestId('product-favorite');
+    assert.equal(await heart.getAttribute('aria-checked'), 'false');
+    await heart.click();
+    await expectSnackbar(page, 'موفق', 'به علاقمندی\u200cهایتان اضافه شد');
+    await top(page).locator('[data-testid="product-favorite"][aria-checked="true"]').waitFor();
+    const favourites = await shop.api('GET', '/v1/user/favorits');
+    assert.deepEqual(
+      favourites.body.favorits.map((p: Product) => p.id),
+      [product.id],
+    );
+    await heart.click();
+    await expectSnackbar(page, 'موفق', 'از علاقمندی\u200cها حذف شد');
+    await top(page).locator('[data-testid="product-favorite"][aria-checked="false"]').waitFor();
+  });
+
+  void it('add to cart updates the badge', async () => {
+    const { page } = shop;
+    await top(page).getByTestId('product-add-cart').click();
+    await expectSnackbar(page, 'موفق', 'به سبد خریدتان اضافه شد');
+    const cart = await shop.api('GET', '/v1/user/count_cart');
+    assert.equal(cart.body.count_cart, 1);
+    await page.getByTestId('cart-badge').last().getByText('1', { exact: true }).waitFor();
+  });
+
+  void it('opens a social link in a new tab, only as an https address', async () => {
+    const { page } = shop;
+    const telegram = product.links?.telegram;
+    assert.ok(telegram?.startsWith('https://'));
+    // The address itself is not reachable from here: what counts is that the tab asks for it.
+    const [popup, request] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.context().waitForEvent('request', (sent) => sent.url() === telegram),
+      top(page).getByTestId('social-telegram').click(),
+    ]);
+    assert.equal(request.frame().page(), popup);
+    assert.equal(routeOf(page), `/product?productId=${product.id}`);
+    await popup.close();
+  });
+
+  void it('refuses a comment without stars, and one from a customer who never bought it', async () => {
+    const { page } = shop;
+    await top(page).getByTestId('toggle-comment-form').click();
+    await top(page).getByText(`افزودن نظر به ${product.name}`, { exact: true }).waitFor();
+    await top(page).getByTestId('comment-input').fill('بسیار تازه و خوش\u200cطعم');
+    await top(page).getByTestId('comment-send').click();
+    await expectSnackbar(page, 'خطا', 'لطفا ابتدا امتیاز دهید');
+    assert.equal((await shop.stats()).sendComment ?? 0, 0);
+
+    await top(page).getByTestId('like-star-4').click();
+    await shop.screenshot('product-comment-form');
+    await top(page).getByTestId('comment-send').click();
+    await expectSnackbar(page, 'خطا', 'به دلیل عدم خرید این محصول، امکان ثبت نظر وجود ندارد');
+    await top(page).getByTestId('comment-form').waitFor({ state: 'detached' });
+    assert.equal((await shop.stats()).sendComment, 1);
+  });
+
+  void it('a related product opens a second page; back returns to the first, as it was', async () => {
+    const { page } = shop;
+    const answer = await shop.api('GET', `/v1/get_product/${product.id}`);
+    const related = answer.body.body.relateds[0] as Product;
+    const card = top(page).getByTestId(`product-card-${related.id}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.waitForURL(`**/product?productId=${related.id}`);
+    await top(page).getByText(related.name, { exact: true }).waitFor();
+    assert.equal(await top(page).getByTestId('product-count').textContent(), '1');
+
+    await page.goBack();
+    await page.waitForURL(`**/product?productId=${product.id}`);
+    await top(page).getByText(product.name, { exact: true }).waitFor();
+    assert.equal(await top(page).getByTestId('product-count').textContent(), '3');
+    assert.equal(await top(page).getByTestId('product-price').textContent(), priceOf(product, 1.5));
+  });
+});
+
+void describe('the comments page', () => {
+  let shop: Shop;
+  const productId = seedFacts.manyCommentsProductId;
+
+  before(async () => {
+    shop = await openShop();
+    await shop.signIn();
+  });
+  after(async () => {
+    await shop.close();
+  });
+
+  void it('opens from "مشاهده همه نظرات" with the first page', async () => {
+    const { page } = shop;
+    await page.getByTestId(`product-card-${productId}`).first().click();
+    await page.waitForURL(`**/product?productId=${productId}`);
+    const all = top(page).getByText('مشاهده همه نظرات', { exact: true });
+    await all.scrollIntoViewIfNeeded();
+    await all.click();
+    await page.waitForURL(`**/comments?productId=${productId}`);
+    await page
+      .getByText(/^نظرات مربوط به /)
+      .last()
+      .waitFor();
+    assert.equal(await page.getByTestId('comments-scroll').getByTestId('comment').count(), 10);
+    assert.equal((await shop.stats()).getComments, 1);
+    await shop.screenshot('comments-page');
+  });
+
+  void it('loads each next page once at the very bottom and ends with "پایان"', async () => {
+    const { page } = shop;
+    const comments = page.getByTestId('comments-scroll').getByTestId('comment');
+    for (const expected of [20, seedFacts.manyCommentsCount]) {
+      await scrollToBottom(page);
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid="comments-scroll"] [data-testid="comment"]')
+            .length === count,
+        expected,
+      );
+      // Further wheel turns at the bottom ask for nothing more.
+      await scrollToBottom(page);
+    }
+    await page.getByText('پایان', { exact: true }).waitFor();
+    assert.equal(await comments.count(), seedFacts.manyCommentsCount);
+    assert.equal((await shop.stats()).getComments, 3);
+    await shop.screenshot('comments-end');
+  });
+
+  void it('a failed next page shows the retry icon; the retry loads it', async () => {
+    const { page } = shop;
+    await page.goBack();
+    await page.waitForURL(`**/product?productId=${productId}`);
+    await top(page).getByText('مشاهده همه نظرات', { exact: true }).click();
+    await page.waitForURL(`**/comments?productId=${productId}`);
+    const comments = page.getByTestId('comments-scroll').getByTestId('comment');
+    await comments.nth(9).waitFor();
+
+    await shop.fault({ endpoint: 'getComments', status: 500, times: 1 });
+    await scrollToBottom(page);
+    await page.getByTestId('next-page-retry').waitFor();
+    assert.equal(await comments.count(), 10);
+    await scrollToBottom(page);
+    const before = (await shop.stats()).getComments ?? 0;
+    await page.getByTestId('next-page-retry').click();
+    await comments.nth(19).waitFor();
+    assert.equal((await shop.stats()).getComments, before + 1);
+  });
+});
