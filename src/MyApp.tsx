@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PagesRoute } from '@/app/common/utils/PagesRoute';
 import { DialogHost } from '@/app/core/DialogHost';
+import { rightToLeftOnWeb } from '@/app/core/direction';
 import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
 import { RouteScope } from '@/app/core/RouteScope';
 import { SnackbarHost } from '@/app/core/SnackbarHost';
@@ -35,7 +36,9 @@ const theme: Theme = {
 const webLinking: LinkingOptions<StackParams> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(PagesRoute.routes.map((entry) => [entry.name, entry.name.slice(1)])),
+    screens: Object.fromEntries(
+      PagesRoute.routes.map((entry) => [entry.name, entry.name.slice(1)]),
+    ),
   },
 };
 
@@ -63,7 +66,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <View style={styles.root} {...rightToLeftOnWeb}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}

@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { rightToLeftOnWeb } from '@/app/core/direction';
 import { colors } from '@/app/core/theme';
 
 import { BottomNav } from './BottomNav';
@@ -13,12 +14,6 @@ type Props = {
   /** The four tab screens (home, search, categories, profile) carry the bottom bar. */
   hasBottomNav?: boolean;
 };
-
-/**
- * react-native-web resolves start/end (marginStart, start: 0) from the nearest `dir` it is given,
- * not from the page's: without this everything framed would put its start on the left.
- */
-const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 
 /** The chrome around a screen's body: the app bar with the drawer's button, and the bottom bar. */
 export function ScreenFrame({ children, hasBottomNav = false }: Props) {
