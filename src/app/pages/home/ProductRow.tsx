@@ -22,6 +22,11 @@ export function ProductRow({ title, linkRoute, products }: Props) {
         style={styles.row}
         contentContainerStyle={styles.content}
         showsHorizontalScrollIndicator={false}
+        // Two or three cards fit the screen; the rest are drawn as the row is scrolled, which
+        // keeps the first drawing of the page (four rows) short.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={3}
       />
     </View>
   );
