@@ -206,6 +206,12 @@ void describe('the comments page', () => {
     const { page } = shop;
     const comments = page.getByTestId('comments-scroll').getByTestId('comment');
     for (const expected of [20, seedFacts.manyCommentsCount]) {
+      // A slow page: reaching the bottom again while it loads must not ask for it again.
+      await shop.fault({ endpoint: 'getComments', delayMs: 700, times: 1 });
+      await scrollToBottom(page);
+      await page.getByTestId('next-page-loading').waitFor();
+      await scrollToBottom(page);
+      await page.waitForTimeout(200);
       await scrollToBottom(page);
       await page.waitForFunction(
         (count) =>
@@ -213,8 +219,6 @@ void describe('the comments page', () => {
             .length === count,
         expected,
       );
-      // Further wheel turns at the bottom ask for nothing more.
-      await scrollToBottom(page);
     }
     await page.getByText('پایان', { exact: true }).waitFor();
     assert.equal(await comments.count(), seedFacts.manyCommentsCount);
