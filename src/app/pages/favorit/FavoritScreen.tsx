@@ -48,6 +48,7 @@ function FavoriteList({
 }) {
   return (
     <FlatList
+      testID="favorite-list"
       data={products}
       keyExtractor={(product) => String(product.id)}
       ListHeaderComponent={<MainTitle title={'علاقمندی\u200cها'} />}
