@@ -50,8 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       API_KEY: env.API_KEY,
       PAY_API_KEY: env.PAY_API_KEY,
       SITE_ORIGIN: env.SITE_ORIGIN,
-      CONTACT_PHONE_1: env.CONTACT_PHONE_1 ?? '02188776655',
-      CONTACT_PHONE_2: env.CONTACT_PHONE_2 ?? '09121234567',
+      // Phone 1 also takes WhatsApp chats, so it is the mobile line.
+      CONTACT_PHONE_1: env.CONTACT_PHONE_1 ?? '09121234567',
+      CONTACT_PHONE_2: env.CONTACT_PHONE_2 ?? '02188776655',
       CONTACT_ADDRESS: env.CONTACT_ADDRESS ?? 'تهران، خیابان ولیعصر، کوچه نارنج، پلاک ۱۲',
       CONTACT_INSTAGRAM: env.CONTACT_INSTAGRAM ?? 'https://instagram.com/vorbel.shop',
       CONTACT_TELEGRAM: env.CONTACT_TELEGRAM ?? 'https://t.me/vorbel_shop',
