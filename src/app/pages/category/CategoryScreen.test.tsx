@@ -4,6 +4,7 @@ import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { driedFruit, nuts } from '@/test-utils/browsingFixtures';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
 
@@ -64,9 +65,14 @@ describe('CategoryScreen', () => {
   });
 
   it('reuses a registered controller and shows its list without loading again', async () => {
-    const backend = fakeFetch({ 'GET /v1/category': { body: { categories: [driedFruit] } } });
+    const backend = fakeFetch({
+      'GET /v1/category': { body: { categories: [driedFruit], count_cart: 0 } },
+    });
     const controller = registry.put(CategoryController, () => new CategoryController());
+    // The chrome's controller asks for the categories too; it is registered first here.
+    const navController = registry.put(BottomNavController, () => new BottomNavController());
     await waitFor(() => expect(controller.status).toBe('success'));
+    await waitFor(() => expect(navController.categoriesStatus).toBe('success'));
     const before = backend.requestsTo('GET /v1/category').length;
 
     renderScreen();
