@@ -7,6 +7,7 @@ import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { almond, pistachio, soldOutFig } from '@/test-utils/browsingFixtures';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 
+import { FavoritController } from './FavoritController';
 import { FavoritScreen, NO_FAVORITES_TEXT } from './FavoritScreen';
 
 function renderScreen() {
@@ -80,6 +81,25 @@ describe('FavoritScreen', () => {
     expect(backend.lastRequest('GET /v1/user/remove_favorits/*').path).toBe(
       '/v1/user/remove_favorits/12',
     );
+  });
+
+  it('removal still works on a page whose controller a newer favourites page replaced', async () => {
+    const backend = fakeFetch({
+      'GET /v1/user/favorits': { body: { favorits: [pistachio, almond] } },
+      'GET /v1/user/remove_favorits/*': () => {
+        backend.route('GET /v1/user/favorits', { body: { favorits: [almond] } });
+        return { body: {} };
+      },
+    });
+    renderScreen();
+    const remove = await screen.findByTestId('remove-favorite-12');
+    // What a second "/favorits" does before its page is built, and its leaving afterwards.
+    registry.remove(FavoritController);
+
+    fireEvent.press(remove);
+
+    await waitFor(() => expect(screen.queryByText('پسته اکبری')).toBeNull());
+    expect(screen.getByText('بادام درختی')).toBeOnTheScreen();
   });
 
   it('a failed removal shows the error snackbar and keeps the card', async () => {
