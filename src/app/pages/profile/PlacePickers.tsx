@@ -54,7 +54,7 @@ function PlaceDropDown({ testID, caption, hint, places, value, error, onChoose }
             const place = places[index - 1];
             if (place !== undefined) onChoose(String(place.id));
           }}
-          style={styles.picker}
+          style={[styles.picker, { color: value === undefined ? colors.grey : colors.black }]}
         >
           <Picker.Item label={hint} value="" enabled={false} color={colors.grey} />
           {places.map((place) => (
@@ -116,5 +116,12 @@ export const PlacePickers = observer(function PlacePickers({
 const styles = StyleSheet.create({
   block: { marginTop: spacing.l, gap: spacing.xs },
   frame: { borderWidth: 1, borderRadius: radius.m, overflow: 'hidden' },
-  picker: { fontFamily: fonts.regular, fontSize: fontSizes.medium, borderWidth: 0 },
+  picker: {
+    minHeight: 46,
+    paddingHorizontal: spacing.s,
+    borderWidth: 0,
+    backgroundColor: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+  },
 });

@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     paddingHorizontal: spacing.m,
   },
-  value: { flex: 1, paddingVertical: spacing.m },
+  // A number or an e-mail alone would otherwise read left to right and stand at the far end.
+  value: { flex: 1, paddingVertical: spacing.m, writingDirection: 'rtl' },
   input: {
     ...textStyles.regular,
     flex: 1,

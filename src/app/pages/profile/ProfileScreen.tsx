@@ -71,7 +71,7 @@ const PageButtons = observer(function PageButtons({
             testID={button.testID}
             accessibilityRole="tab"
             accessibilityLabel={button.label}
-            accessibilityState={{ selected: isShown }}
+            aria-selected={isShown}
             onPress={() => onPress(page)}
             style={[styles.button, isShown ? styles.shown : styles.plain]}
           >

@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s },
-  value: { flex: 1 },
+  // Hugs its text beside the label, whatever direction the text itself reads in.
+  value: { flexShrink: 1 },
 });
