@@ -21,46 +21,20 @@ type Props = {
   cart: ShoppingCartController;
 };
 
-/** A row's price lines and amount controls, for a product in stock. */
-export const CartRowDetails = observer(function CartRowDetails({
-  entryKey,
-  entry,
-  isDiscounted,
-  unit,
-  minOrder,
-  cart,
-}: Props) {
+/**
+ * A row's price lines and amount controls, for a product in stock. Only the pieces that read the
+ * entry observe it, so a press redraws the count and the prices, not the buttons and chooser.
+ */
+export function CartRowDetails({ entryKey, entry, isDiscounted, unit, minOrder, cart }: Props) {
   return (
     <>
       {!isWeighed(unit) && Constants.unitPack(unit)}
-      {isDiscounted ? (
-        <>
-          <PriceLine testID={`price-${entryKey}`}>
-            <AppText isBold color={colors.red} style={styles.struck}>
-              {moneyText(entry.price)}
-            </AppText>
-          </PriceLine>
-          <PriceLine label="تخفیف:" testID={`discount-${entryKey}`}>
-            <AppText isBold color={colors.green}>
-              {moneyText(entry.discount)}
-            </AppText>
-          </PriceLine>
-          <PriceLine testID={`final-price-${entryKey}`}>
-            <AppText isBold color={colors.green}>
-              {moneyText(entry.finalPrice)}
-            </AppText>
-          </PriceLine>
-        </>
-      ) : (
-        <PriceLine testID={`price-${entryKey}`}>
-          <AppText color={colors.green}>{moneyText(entry.price)}</AppText>
-        </PriceLine>
-      )}
+      <RowPrices entryKey={entryKey} entry={entry} isDiscounted={isDiscounted} />
       {isWeighed(unit) && (
         <WeightChooser
           entryKey={entryKey}
+          entry={entry}
           unit={unit}
-          weight={entry.weight}
           minOrder={minOrder}
           onChoose={(weight) => cart.setWeight(entryKey, weight)}
         />
@@ -76,9 +50,7 @@ export const CartRowDetails = observer(function CartRowDetails({
         >
           <MaterialIcons name="add" size={26} color={colors.green} />
         </Pressable>
-        <AppText isBold size={fontSizes.title} testID={`count-${entryKey}`} style={styles.count}>
-          {entry.count}
-        </AppText>
+        <RowCount entryKey={entryKey} entry={entry} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="کاستن"
@@ -89,6 +61,49 @@ export const CartRowDetails = observer(function CartRowDetails({
           <MaterialIcons name="remove" size={26} color={colors.green} />
         </Pressable>
       </View>
+    </>
+  );
+}
+
+type EntryProps = { entryKey: string; entry: PriceEntry };
+
+const RowCount = observer(function RowCount({ entryKey, entry }: EntryProps) {
+  return (
+    <AppText isBold size={fontSizes.title} testID={`count-${entryKey}`} style={styles.count}>
+      {entry.count}
+    </AppText>
+  );
+});
+
+const RowPrices = observer(function RowPrices({
+  entryKey,
+  entry,
+  isDiscounted,
+}: EntryProps & { isDiscounted: boolean }) {
+  if (!isDiscounted) {
+    return (
+      <PriceLine testID={`price-${entryKey}`}>
+        <AppText color={colors.green}>{moneyText(entry.price)}</AppText>
+      </PriceLine>
+    );
+  }
+  return (
+    <>
+      <PriceLine testID={`price-${entryKey}`}>
+        <AppText isBold color={colors.red} style={styles.struck}>
+          {moneyText(entry.price)}
+        </AppText>
+      </PriceLine>
+      <PriceLine label="تخفیف:" testID={`discount-${entryKey}`}>
+        <AppText isBold color={colors.green}>
+          {moneyText(entry.discount)}
+        </AppText>
+      </PriceLine>
+      <PriceLine testID={`final-price-${entryKey}`}>
+        <AppText isBold color={colors.green}>
+          {moneyText(entry.finalPrice)}
+        </AppText>
+      </PriceLine>
     </>
   );
 });
@@ -112,15 +127,19 @@ function PriceLine({
   );
 }
 
-type ChooserProps = {
-  entryKey: string;
+type ChooserProps = EntryProps & {
   unit: 'kg' | 'g';
-  weight: number;
   minOrder: number;
   onChoose: (weight: number) => void;
 };
 
-function WeightChooser({ entryKey, unit, weight, minOrder, onChoose }: ChooserProps) {
+const WeightChooser = observer(function WeightChooser({
+  entryKey,
+  entry,
+  unit,
+  minOrder,
+  onChoose,
+}: ChooserProps) {
   const choices = weightChoices(unit, minOrder);
   return (
     <>
@@ -136,7 +155,7 @@ function WeightChooser({ entryKey, unit, weight, minOrder, onChoose }: ChooserPr
           <Picker
             testID={`weight-${entryKey}`}
             accessibilityLabel="وزن"
-            selectedValue={weight}
+            selectedValue={entry.weight}
             // The web hands the value back as text: the entry's index is exact everywhere.
             onValueChange={(_value, index) => {
               const choice = choices[index];
@@ -152,7 +171,7 @@ function WeightChooser({ entryKey, unit, weight, minOrder, onChoose }: ChooserPr
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginVertical: 2 },

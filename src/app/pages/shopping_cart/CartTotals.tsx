@@ -7,17 +7,20 @@ import { AppText } from '@/app/widgets/AppText';
 
 import type { ShoppingCartController } from './ShoppingCartController';
 
-/** Postage, the total discount (when there is one), the sum payable and the pay button. */
-export const CartTotals = observer(function CartTotals({ cart }: { cart: ShoppingCartController }) {
+type CartProps = { cart: ShoppingCartController };
+
+/**
+ * Postage, the total discount (when there is one), the sum payable and the pay button. Each
+ * amount observes its own total, so a changed count redraws the figures and not the button.
+ */
+export function CartTotals({ cart }: CartProps) {
   return (
     <View style={styles.block}>
-      <TotalLine label="هزینه پست:" amount={cart.postalPrice} testID="postal-price" />
-      {cart.totalDiscount > 0 && (
-        <TotalLine label="جمع تخفیف:" amount={cart.totalDiscount} testID="total-discount" />
-      )}
+      <TotalLine label="هزینه پست:" amount={() => cart.postalPrice} testID="postal-price" />
+      <DiscountLine cart={cart} />
       <TotalLine
         label="جمع مبلغ قابل پرداخت:"
-        amount={cart.totalPrice}
+        amount={() => cart.totalPrice}
         size={fontSizes.medium}
         testID="total-price"
       />
@@ -33,20 +36,31 @@ export const CartTotals = observer(function CartTotals({ cart }: { cart: Shoppin
       </Pressable>
     </View>
   );
+}
+
+const DiscountLine = observer(function DiscountLine({ cart }: CartProps) {
+  if (cart.totalDiscount <= 0) return null;
+  return <TotalLine label="جمع تخفیف:" amount={() => cart.totalDiscount} testID="total-discount" />;
 });
 
-type LineProps = { label: string; amount: number; size?: number; testID: string };
+type LineProps = { label: string; amount: () => number; size?: number; testID: string };
 
 function TotalLine({ label, amount, size, testID }: LineProps) {
   return (
     <View style={styles.line}>
       <AppText isBold>{label}</AppText>
-      <AppText isBold color={colors.green} size={size} testID={testID}>
-        {moneyText(amount)}
-      </AppText>
+      <Amount amount={amount} size={size} testID={testID} />
     </View>
   );
 }
+
+const Amount = observer(function Amount({ amount, size, testID }: Omit<LineProps, 'label'>) {
+  return (
+    <AppText isBold color={colors.green} size={size} testID={testID}>
+      {moneyText(amount())}
+    </AppText>
+  );
+});
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: spacing.s, paddingHorizontal: spacing.l },

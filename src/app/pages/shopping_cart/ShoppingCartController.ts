@@ -20,6 +20,13 @@ import {
 } from './cartPricing';
 import { readReturnLink } from './returnLink';
 
+const FIXED_ENTRY_FIELDS = {
+  id: false,
+  unit: false,
+  basePrice: false,
+  baseDiscount: false,
+} as const;
+
 export type TransactionStatus = 'initial' | 'loading' | 'success' | 'faild' | 'error';
 
 const PAYMENT_FAILED = 'پرداخت شما ناموفق بود';
@@ -43,7 +50,7 @@ export class ShoppingCartController implements Controller {
   /** Unset until a cart answer (or a favourite toggle) brings the customer. */
   user: UserModel | undefined = undefined;
   /** One entry per product, keyed by the id's text; rows observe their own entry. */
-  calcInfo: ObservableMap<string, PriceEntry> = observable.map();
+  calcInfo: ObservableMap<string, PriceEntry> = observable.map(undefined, { deep: false });
   postalInfo: JsonObject = {};
   totalPrice = 0;
   postalPrice = 0;
@@ -97,7 +104,11 @@ export class ShoppingCartController implements Controller {
   /** Every row back at one unit, as on every load. */
   generateCalcInfo(): void {
     this.calcInfo.clear();
-    for (const [key, entry] of entriesOf(this.products ?? [])) this.calcInfo.set(key, entry);
+    for (const [key, entry] of entriesOf(this.products ?? [])) {
+      // Every press reads all entries: what never changes after a load stays a plain field, and
+      // the rest is observable in place rather than behind a proxy.
+      this.calcInfo.set(key, makeAutoObservable(entry, FIXED_ENTRY_FIELDS));
+    }
   }
 
   calcPrice(): void {

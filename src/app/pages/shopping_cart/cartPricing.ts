@@ -97,6 +97,23 @@ export function rowFigures(entry: PriceEntry): RowFigures {
   return { price, discount, finalPrice: price - discount };
 }
 
+/** Grams per counted unit, by unit text: read once per unit, since every press weighs the cart. */
+const gramsPerUnit = new Map<string, number>();
+
+function unitGrams(unit: string): number {
+  const known = gramsPerUnit.get(unit);
+  if (known !== undefined) return known;
+  const parts = unit.split('_');
+  const [amount, measure] = parts;
+  if (parts.length !== 2 || amount === undefined || !/^\d+$/.test(amount)) {
+    throw new ParseError('unit', `not a cart unit: ${unit}`, 'cart');
+  }
+  const n = Number.parseInt(amount, 10);
+  const grams = measure === 'kg' ? n * 1000 : measure === 'g' ? n : 0;
+  gramsPerUnit.set(unit, grams);
+  return grams;
+}
+
 /**
  * Grams a row adds to the parcel. A pack unit is "<n>_kg" or "<n>_g"; a pack of another measure
  * weighs nothing here. A unit that is neither a weight nor a pack cannot be priced.
@@ -104,15 +121,7 @@ export function rowFigures(entry: PriceEntry): RowFigures {
 export function gramsOf(unit: string, count: number, weight: number): number {
   if (unit === 'kg') return count * weight * 1000;
   if (unit === 'g') return count * weight;
-  const parts = unit.split('_');
-  const [amount, measure] = parts;
-  if (parts.length !== 2 || amount === undefined || !/^\d+$/.test(amount)) {
-    throw new ParseError('unit', `not a cart unit: ${unit}`, 'cart');
-  }
-  const n = Number.parseInt(amount, 10);
-  if (measure === 'kg') return n * count * 1000;
-  if (measure === 'g') return n * count;
-  return 0;
+  return unitGrams(unit) * count;
 }
 
 /**
