@@ -2,7 +2,7 @@ import { autorun, observable } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
 import { HttpError } from '@/app/common/services/HttpClient';
-import { callApi, loadInto } from '@/app/common/services/request';
+import { callApi, callStatus, loadInto } from '@/app/common/services/request';
 import { CategoryModel } from '@/gen/models/CategoryModel';
 import { type JsonObject, ParseError, readList } from '@/gen/models/json';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
@@ -58,6 +58,18 @@ describe('callApi', () => {
       throw new Error('boom');
     }, readCategories);
     expect(outcome).toEqual({ kind: 'failure', error: new Error('boom') });
+  });
+});
+
+describe('callStatus', () => {
+  it.each<[string, FakeRoute, string]>([
+    ['an empty 200', { status: 200, text: '', contentType: 'text/plain' }, 'ok'],
+    ['a 200 with JSON', { status: 200, body: { message: 'success' } }, 'ok'],
+    ['a 204', { status: 204, text: '' }, 'status'],
+    ['a 500', { status: 500 }, 'failure'],
+  ])('%s is %s', async (_name, route, kind) => {
+    fakeFetch({ 'GET /v1/logout': route });
+    expect((await callStatus(() => Apis.logout())).kind).toBe(kind);
   });
 });
 

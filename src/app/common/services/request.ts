@@ -36,6 +36,17 @@ export async function callApi<T>(
 }
 
 /**
+ * callApi for endpoints that answer with a status only (removals, sign-out, tickets): exactly
+ * 200 is success whatever the body, which may be empty.
+ */
+export function callStatus(request: () => Promise<ApiAnswer>): Promise<Outcome<undefined>> {
+  return callApi(
+    async () => ({ ...(await request()), body: {} }),
+    () => undefined,
+  );
+}
+
+/**
  * callApi for a screen's load: `target.status` becomes 'loading', then 'success' once `read` has
  * stored what it read, or 'error' for anything else. Never throws. `read` and the 'success' run
  * as one MobX action, so an observer never sees the new data without the new state; a read that

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
-import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import { callStatus, loadInto, type LoadStatus } from '@/app/common/services/request';
 import type { Controller } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { readOptionalList } from '@/gen/models/json';
@@ -33,10 +33,7 @@ export class FavoritController implements Controller {
 
   /** On success the list is loaded again rather than edited here: the backend's list is the truth. */
   async removFavorits(productId: string): Promise<void> {
-    const outcome = await callApi(
-      () => Apis.removeFavorits(productId),
-      () => undefined,
-    );
+    const outcome = await callStatus(() => Apis.removeFavorits(productId));
     if (outcome.kind === 'ok') void this.getFavorits();
     else snackbar.error(COMMON_ERROR);
   }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
-import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import { callStatus, loadInto, type LoadStatus } from '@/app/common/services/request';
 import type { Controller } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { pickAttachment, type PickResult } from '@/app/platform/filePicker';
@@ -59,10 +59,7 @@ export class TicketController implements Controller {
    */
   async sendTiket(message: string): Promise<boolean> {
     this.sendStatus = 'loading';
-    const outcome = await callApi(
-      () => Apis.sendTiket(this.fileName, this.filePath, message),
-      () => undefined,
-    );
+    const outcome = await callStatus(() => Apis.sendTiket(this.fileName, this.filePath, message));
     if (outcome.kind !== 'ok') {
       // sendStatus stays "loading" until a later send or delete is answered with 200.
       snackbar.error(COMMON_ERROR);
@@ -95,10 +92,7 @@ export class TicketController implements Controller {
   /** The backend deletes the signed-in customer's whole conversation; no id is sent. */
   async deleteTiket(): Promise<void> {
     this.sendStatus = 'loading';
-    const outcome = await callApi(
-      () => Apis.deleteTiket(),
-      () => undefined,
-    );
+    const outcome = await callStatus(() => Apis.deleteTiket());
     if (outcome.kind !== 'ok') {
       snackbar.error(COMMON_ERROR);
       return;

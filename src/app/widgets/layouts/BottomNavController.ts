@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
-import type { ApiAnswer } from '@/app/common/services/HttpClient';
-import { callApi } from '@/app/common/services/request';
+import { callApi, callStatus } from '@/app/common/services/request';
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import type { Controller } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
@@ -20,12 +19,6 @@ function readCartCount(body: JsonObject): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string') return value;
   throw new ParseError('count_cart', 'must be a number or a text');
-}
-
-/** For endpoints that answer with a status only: whatever body comes is not read. */
-async function statusOnly(request: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
-  const answer = await request();
-  return { status: answer.status, body: {} };
 }
 
 /**
@@ -84,10 +77,7 @@ export class BottomNavController implements Controller {
 
   /** Erases the local store only when the backend confirmed; the caller shows the outcome. */
   async logout(): Promise<LogoutResult> {
-    const outcome = await callApi(
-      () => statusOnly(() => Apis.logout()),
-      () => undefined,
-    );
+    const outcome = await callStatus(() => Apis.logout());
     if (outcome.kind !== 'ok') return 'error';
     ChangeStorage.logout();
     return 'success';
