@@ -62,12 +62,12 @@ describe('callApi', () => {
 });
 
 describe('callStatus', () => {
-  it.each<[string, FakeRoute, string]>([
-    ['an empty 200', { status: 200, text: '', contentType: 'text/plain' }, 'ok'],
-    ['a 200 with JSON', { status: 200, body: { message: 'success' } }, 'ok'],
-    ['a 204', { status: 204, text: '' }, 'status'],
-    ['a 500', { status: 500 }, 'failure'],
-  ])('%s is %s', async (_name, route, kind) => {
+  it.each<[string, string, FakeRoute]>([
+    ['an empty 200', 'ok', { status: 200, text: '', contentType: 'text/plain' }],
+    ['a 200 with JSON', 'ok', { status: 200, body: { message: 'success' } }],
+    ['a 204', 'status', { status: 204, text: '' }],
+    ['a 500', 'failure', { status: 500 }],
+  ])('%s comes back as %s', async (_name, kind, route) => {
     fakeFetch({ 'GET /v1/logout': route });
     expect((await callStatus(() => Apis.logout())).kind).toBe(kind);
   });
