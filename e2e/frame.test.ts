@@ -149,6 +149,10 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('showIntro')), 'false');
     await page.waitForTimeout(1200);
     await shop.screenshot('frame-home');
+    await page.getByText('محبوب\u200cترین محصولات', { exact: true }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await shop.screenshot('frame-home-rows');
+    await page.getByTestId('home-content').evaluate((element) => element.scrollTo(0, 0));
   });
 
   void it('(b) a restart goes from the splash straight to the home page', async () => {
