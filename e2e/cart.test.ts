@@ -24,6 +24,12 @@ async function expectSnackbar(page: Page, title: string, body: string): Promise<
   assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
 }
 
+/** A screenshot once the snackbar has slid fully in. */
+async function screenshotWithSnackbar(shop: Shop, name: string): Promise<void> {
+  await shop.page.waitForTimeout(400);
+  await shop.screenshot(name);
+}
+
 async function addToCart(shop: Shop, productId: number): Promise<void> {
   const added = await shop.api('POST', '/v1/user/add_cart', { product_id: productId });
   assert.equal(added.status, 200);
@@ -113,7 +119,7 @@ void describe('the cart', () => {
     await page.getByTestId('pay').click();
 
     await expectSnackbar(page, 'خطا', `حداقل سفارش مجاز از محصول «${CINNAMON.name}» 50گرم است.`);
-    await shop.screenshot('cart-minimum-order');
+    await screenshotWithSnackbar(shop, 'cart-minimum-order');
     assert.equal(popups, 0, 'the payment page is not opened');
   });
 
@@ -154,7 +160,7 @@ void describe('the cart', () => {
 
     await expectSnackbar(page, 'موفق', PAID);
     await page.waitForURL('**/home');
-    await shop.screenshot('cart-paid');
+    await screenshotWithSnackbar(shop, 'cart-paid');
     await page.goBack();
     await page.waitForTimeout(300);
     assert.ok(!page.url().endsWith('/shopping_cart'), 'back does not return to the cart');
@@ -177,7 +183,7 @@ void describe('the cart', () => {
     await payment.locator('#cancel').click();
 
     await expectSnackbar(page, 'ناموفق', FAILED);
-    await shop.screenshot('cart-cancelled');
+    await screenshotWithSnackbar(shop, 'cart-cancelled');
     assert.ok(page.url().endsWith('/shopping_cart'));
     await expectRow(page, RAISINS);
     assert.deepEqual(await cartProductIds(shop), [RAISINS.id, TURMERIC.id]);
