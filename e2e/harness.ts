@@ -81,6 +81,12 @@ export class Shop {
     if (!existsSync(join(webDir, 'index.html'))) {
       throw new Error('No web build: run the journeys through `node e2e/run.mjs`');
     }
+    // Another backend on the port would answer in place of this journey's own.
+    const isTaken = await fetch(`${BASE_URL}/`).then(
+      () => true,
+      () => false,
+    );
+    if (isTaken) throw new Error(`${BASE_URL} is in use: another journey run is going on`);
     const dataDir = mkdtempSync(join(tmpdir(), 'vorbel-e2e-'));
     const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
       cwd: root,
