@@ -88,29 +88,41 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
           onChangeText={setText}
         />
       )}
-      {controller.comments.length === 0 ? (
-        <AppText>تاکنون هیچ نظری برای این محصول ثبت نشده است.</AppText>
-      ) : (
-        <>
-          <View style={styles.average}>
-            <AppText isBold size={fontSizes.medium}>
-              میانگین امتیاز:
-            </AppText>
-            {controller.product?.likes === undefined ? (
-              <AppText>بدون امتیاز</AppText>
-            ) : (
-              <LikeStars
-                rating={controller.product.likes}
-                ratingCount={Math.trunc(controller.product.likes_count ?? 0)}
-                size={18}
-              />
-            )}
-          </View>
-          <View>{generateComments(controller, width - 2 * SIDE)}</View>
-          <BottomMarker controller={controller} />
-        </>
-      )}
+      <CommentsList controller={controller} width={width} />
     </ScrollView>
+  );
+});
+
+/** Memoised as an observer: typing in the form above does not redraw the list. */
+const CommentsList = observer(function CommentsList({
+  controller,
+  width,
+}: {
+  controller: CommentsController;
+  width: number;
+}) {
+  if (controller.comments.length === 0) {
+    return <AppText>تاکنون هیچ نظری برای این محصول ثبت نشده است.</AppText>;
+  }
+  return (
+    <>
+      <View style={styles.average}>
+        <AppText isBold size={fontSizes.medium}>
+          میانگین امتیاز:
+        </AppText>
+        {controller.product?.likes === undefined ? (
+          <AppText>بدون امتیاز</AppText>
+        ) : (
+          <LikeStars
+            rating={controller.product.likes}
+            ratingCount={Math.trunc(controller.product.likes_count ?? 0)}
+            size={18}
+          />
+        )}
+      </View>
+      <View>{generateComments(controller, width - 2 * SIDE)}</View>
+      <BottomMarker controller={controller} />
+    </>
   );
 });
 

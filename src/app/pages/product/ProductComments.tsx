@@ -58,7 +58,13 @@ export const ProductComments = observer(function ProductComments(props: Props) {
   );
 });
 
-function FirstComments({ controller, product, productId, width }: Props) {
+/** Memoised as an observer: typing in the form above does not redraw the comments. */
+const FirstComments = observer(function FirstComments({
+  controller,
+  product,
+  productId,
+  width,
+}: Props) {
   const comments = controller.comments ?? [];
   if (comments.length === 0) {
     return <AppText>تاکنون هیچ نظری برای این محصول ثبت نشده است.</AppText>;
@@ -92,7 +98,7 @@ function FirstComments({ controller, product, productId, width }: Props) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: MARGIN, gap: spacing.m },
