@@ -220,7 +220,9 @@ void describe('the comments page', () => {
         expected,
       );
     }
-    await page.getByText('پایان', { exact: true }).waitFor();
+    const end = page.getByText('پایان', { exact: true });
+    await end.waitFor();
+    await end.scrollIntoViewIfNeeded();
     assert.equal(await comments.count(), seedFacts.manyCommentsCount);
     assert.equal((await shop.stats()).getComments, 3);
     await shop.screenshot('comments-end');
