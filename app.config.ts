@@ -26,7 +26,11 @@ function readEnvFile(path: string): Record<string, string> {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // The browser journeys build against their own backend address with VORBEL_ENV_FILE.
-  const env = readEnvFile(process.env.VORBEL_ENV_FILE ?? join(__dirname, '.env'));
+  // (some packed typings widen process.env to any)
+  const fromEnvironment: unknown = process.env.VORBEL_ENV_FILE;
+  const envFile =
+    typeof fromEnvironment === 'string' ? fromEnvironment : join(process.cwd(), '.env');
+  const env = readEnvFile(envFile);
   const missing = REQUIRED_KEYS.filter((key) => !env[key]);
   if (missing.length > 0) {
     throw new Error(`.env lacks ${missing.join(', ')}; see .env.example.`);
