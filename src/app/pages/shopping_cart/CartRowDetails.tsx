@@ -75,36 +75,49 @@ const RowCount = observer(function RowCount({ entryKey, entry }: EntryProps) {
   );
 });
 
-const RowPrices = observer(function RowPrices({
-  entryKey,
-  entry,
-  isDiscounted,
-}: EntryProps & { isDiscounted: boolean }) {
+function RowPrices({ entryKey, entry, isDiscounted }: EntryProps & { isDiscounted: boolean }) {
   if (!isDiscounted) {
     return (
       <PriceLine testID={`price-${entryKey}`}>
-        <AppText color={colors.green}>{moneyText(entry.price)}</AppText>
+        <EntryMoney entry={entry} figure="price" color={colors.green} />
       </PriceLine>
     );
   }
   return (
     <>
       <PriceLine testID={`price-${entryKey}`}>
-        <AppText isBold color={colors.red} style={styles.struck}>
-          {moneyText(entry.price)}
-        </AppText>
+        <EntryMoney entry={entry} figure="price" color={colors.red} isBold isStruck />
       </PriceLine>
       <PriceLine label="تخفیف:" testID={`discount-${entryKey}`}>
-        <AppText isBold color={colors.green}>
-          {moneyText(entry.discount)}
-        </AppText>
+        <EntryMoney entry={entry} figure="discount" color={colors.green} isBold />
       </PriceLine>
       <PriceLine testID={`final-price-${entryKey}`}>
-        <AppText isBold color={colors.green}>
-          {moneyText(entry.finalPrice)}
-        </AppText>
+        <EntryMoney entry={entry} figure="finalPrice" color={colors.green} isBold />
       </PriceLine>
     </>
+  );
+}
+
+type MoneyProps = {
+  entry: PriceEntry;
+  figure: 'price' | 'discount' | 'finalPrice';
+  color: string;
+  isBold?: boolean;
+  isStruck?: boolean;
+};
+
+/** One figure of the entry: the only text of its line that a changed amount redraws. */
+const EntryMoney = observer(function EntryMoney({
+  entry,
+  figure,
+  color,
+  isBold = false,
+  isStruck = false,
+}: MoneyProps) {
+  return (
+    <AppText isBold={isBold} color={color} style={isStruck && styles.struck}>
+      {moneyText(entry[figure])}
+    </AppText>
   );
 });
 
