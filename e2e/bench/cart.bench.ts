@@ -8,10 +8,15 @@ import type { CDPSession, Page } from 'playwright-core';
 import { openShop, type Shop } from '../harness';
 
 const ROWS = 50;
-const PRESSES = 25;
+const PRESSES = 33;
 // The first presses compile the handlers; the figure is the steady state a customer meets.
 const WARM_UP = 3;
-const SETTLE_MS = 250;
+const SETTLE_MS = 120;
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -90,6 +95,14 @@ async function main(): Promise<void> {
       JSON.stringify({
         figure: `cart: script time of a press on plus, row and totals redrawn (${ROWS} rows, CPU x4, median)`,
         value: Math.round(median(pressTimes) * 10) / 10,
+        unit: 'ms',
+        target: '< 16',
+      }),
+    );
+    console.log(
+      JSON.stringify({
+        figure: `cart: script time of a press on plus (${ROWS} rows, CPU x4, 90th percentile)`,
+        value: Math.round(percentile(pressTimes, 0.9) * 10) / 10,
         unit: 'ms',
         target: '< 16',
       }),
