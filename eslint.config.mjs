@@ -79,14 +79,6 @@ export default tseslint.config(
     // The route table is where the screens are assembled.
     ignores: ['src/app/common/utils/PagesRoute.ts'],
   },
-  layer(
-    ['src/app/widgets/**'],
-    ['@/app/pages/*'],
-    'widgets must not depend on pages.',
-  ),
-  layer(
-    ['src/gen/**'],
-    ['@/app/*', 'react', 'react-native'],
-    'records import only their readers.',
-  ),
+  layer(['src/app/widgets/**'], ['@/app/pages/*'], 'widgets must not depend on pages.'),
+  layer(['src/gen/**'], ['@/app/*', 'react', 'react-native'], 'records import only their readers.'),
 );

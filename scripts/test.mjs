@@ -12,6 +12,7 @@ ensureEnv();
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit and component tests', bin('jest'), ['--ci']],
   ['contract tests', bin('jest'), ['--ci', '--config', 'jest.contract.config.js']],
   ['backend tests', 'node', ['scripts/run-node-tests.mjs', 'server/test']],

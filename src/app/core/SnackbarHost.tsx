@@ -25,14 +25,21 @@ export const SnackbarHost = observer(function SnackbarHost() {
       style={[
         styles.wrapper,
         { top: insets.top + spacing.s, opacity: slide },
-        { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] }) }] },
+        {
+          transform: [
+            { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] }) },
+          ],
+        },
       ]}
     >
       <Pressable
         accessibilityRole="alert"
         testID="snackbar"
         onPress={() => snackbar.hide(message.id)}
-        style={[styles.panel, { backgroundColor: message.tone === 'success' ? colors.green : colors.pink }]}
+        style={[
+          styles.panel,
+          { backgroundColor: message.tone === 'success' ? colors.green : colors.pink },
+        ]}
       >
         <Text style={styles.title}>{message.title}</Text>
         <Text style={styles.body}>{message.body}</Text>
@@ -45,5 +52,11 @@ const styles = StyleSheet.create({
   wrapper: { position: 'absolute', start: spacing.m, end: spacing.m, zIndex: 1000 },
   panel: { borderRadius: radius.m, paddingVertical: spacing.m, paddingHorizontal: spacing.l },
   title: { ...textStyles.bold, color: colors.white, fontSize: fontSizes.medium, textAlign: 'left' },
-  body: { ...textStyles.regular, color: colors.white, fontSize: fontSizes.body, textAlign: 'left', marginTop: 2 },
+  body: {
+    ...textStyles.regular,
+    color: colors.white,
+    fontSize: fontSizes.body,
+    textAlign: 'left',
+    marginTop: 2,
+  },
 });

@@ -1,4 +1,9 @@
-import { loadAll, persist, type PersistedValues, type StoreKey } from '@/app/platform/keyValueStore';
+import {
+  loadAll,
+  persist,
+  type PersistedValues,
+  type StoreKey,
+} from '@/app/platform/keyValueStore';
 
 /**
  * The only reader and writer of the device store. Reads and writes act on the in-memory copy at
