@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, type ObservableMap, observableRef } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
-import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import { callApi, callStatus, loadInto, type LoadStatus } from '@/app/common/services/request';
 import { navigator } from '@/app/core/navigation';
 import type { Controller } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
@@ -150,10 +150,7 @@ export class ShoppingCartController implements Controller {
   }
 
   async removShoppingCart(id: string): Promise<void> {
-    const outcome = await callApi(
-      () => Apis.removShoppingCart(id),
-      () => undefined,
-    );
+    const outcome = await callStatus(() => Apis.removShoppingCart(id));
     if (outcome.kind === 'ok') void this.getShoppingCartProducts();
     else snackbar.error(COMMON_ERROR);
   }
