@@ -3,8 +3,10 @@
  * (server/public/storage): flat SVG illustrations rendered in headless Chromium, then re-encoded as
  * palette PNGs so a product picture stays a few tens of kilobytes.
  *
- *   npx tsx scripts/draw-images.ts              regenerate every file
- *   npx tsx scripts/draw-images.ts products/    only the files whose path contains the text
+ *   npx tsx scripts/draw-images.ts                  regenerate every file
+ *   npx tsx scripts/draw-images.ts --only slider    only one group: app, categories, products,
+ *                                                   slider
+ *   npx tsx scripts/draw-images.ts products/        only the files whose path contains the text
  *
  * Chromium is the system's (CHROMIUM_PATH, else /usr/bin/chromium); nothing is downloaded. The
  * drawings are seeded, so a run reproduces the same pictures.
@@ -13,7 +15,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -1399,6 +1401,11 @@ type Picture = {
   width: number;
   height: number;
   isTransparent: boolean;
+  /**
+   * Where the elements marked `data-keep` (words, buttons) must stay because the app may crop
+   * the rest; drawing fails if one pokes out.
+   */
+  keepInside?: { left: number; right: number; top: number; bottom: number };
   /** Markup of the picture's box: an SVG, possibly with HTML text laid over it. */
   draw: () => string;
 };
@@ -1406,6 +1413,42 @@ type Picture = {
 function fontFace(weight: 400 | 700, file: string): string {
   const data = readFileSync(path.join(FONT_DIR, file)).toString('base64');
   return `@font-face{font-family:Vazirmatn;font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+}
+
+/** Throws if the painted box of a `data-keep` element or its text reaches past `area`. */
+async function checkInside(
+  page: Page,
+  file: string,
+  area: NonNullable<Picture['keepInside']>,
+): Promise<void> {
+  const boxes = await page.$$eval('#box [data-keep]', (elements) =>
+    elements.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const outer = element.getBoundingClientRect();
+      const inner = range.getBoundingClientRect();
+      return {
+        text: element.textContent ?? '',
+        left: Math.min(outer.left, inner.left),
+        right: Math.max(outer.right, inner.right),
+        top: Math.min(outer.top, inner.top),
+        bottom: Math.max(outer.bottom, inner.bottom),
+      };
+    }),
+  );
+  for (const box of boxes) {
+    if (
+      box.left < area.left ||
+      box.right > area.right ||
+      box.top < area.top ||
+      box.bottom > area.bottom
+    ) {
+      const at = [box.left, box.right, box.top, box.bottom].map((v) => v.toFixed(0)).join(', ');
+      throw new Error(
+        `${file}: "${box.text}" spans ${at} (left, right, top, bottom), outside the safe area`,
+      );
+    }
+  }
 }
 
 async function render(pictures: Picture[]): Promise<void> {
@@ -1438,6 +1481,7 @@ async function render(pictures: Picture[]): Promise<void> {
         { width: picture.width, height: picture.height, markup: picture.draw() },
       );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      if (picture.keepInside) await checkInside(page, picture.file, picture.keepInside);
       const shot = await page.screenshot({
         clip: { x: 0, y: 0, width: picture.width, height: picture.height },
         omitBackground: picture.isTransparent,
@@ -2751,14 +2795,24 @@ function introPictures(): Picture[] {
   ];
 }
 // ---------------------------------------------------------------------------------------------
-// Home slider banners, 1200 by 440. The app shows them 200 high across the screen, cropping the
-// sides, so the words and the main art stay between x = 170 and x = 1030.
+// Home slider banners, 800 by 400 (2:1). The app fills a box as wide as the screen and 200 high
+// with them (cover), so a 390 to 430 wide phone loses a strip at the sides or at the top and
+// bottom. The words and the main art therefore stay inside SLIDE_SAFE; only the backdrop reaches
+// the edges.
 
-const SLIDE_W = 1200;
-const SLIDE_H = 440;
+const SLIDE_W = 800;
+const SLIDE_H = 400;
+const SLIDE_SAFE = { left: 90, right: 710, top: 24, bottom: 376 };
+
+/** The words' column: its start (right) edge a little inside the safe area, art to its left. */
+const WORDS_RIGHT = SLIDE_W - SLIDE_SAFE.right + 14;
+const WORDS_WIDTH = 310;
 
 type Slide = {
+  /** Words of the banner; a `\n` in the headline or body breaks the line there. */
   headline: string;
+  /** Headline size in px; the long free-shipping line needs a smaller one to fit three lines. */
+  headlineSize: number;
   body: string;
   action: string;
   ink: string;
@@ -2809,40 +2863,47 @@ function stars(rand: Rand, count: number, x0: number, x1: number, y1: number): s
 const SLIDES: Slide[] = [
   {
     headline: 'تخفیف ویژه آجیل شب یلدا',
-    body: 'تا ۳۰٪ تخفیف روی آجیل، خشکبار و انار',
+    headlineSize: 46,
+    body: 'تا ۳۰٪ تخفیف روی آجیل،\nخشکبار و انار',
     action: 'خرید کنید',
     ink: '#FFFFFF',
     button: ['#F2A93B', '#3A2208'],
     scene: (art) => {
       const sky = art.linear(['#3A0A1A@0', '#7A1028@0.55', '#A51D36@1'], 0, 0, 1, 1);
-      return (
-        `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${sky}"/>` +
-        stars(seeded('yalda-stars'), 70, 0, SLIDE_W, 300) +
-        `<circle cx="1090" cy="80" r="46" fill="#FFE9B0"/><circle cx="1112" cy="66" r="42" fill="#6A0F25"/>` +
-        `<ellipse cx="420" cy="450" rx="420" ry="90" fill="#000" opacity=".18"/>` +
-        watermelonSlice(art, 250, 270, 1.45, -22) +
+      // Drawn around the bowl's rim centre.
+      const table =
+        watermelonSlice(art, -150, -20, 1.45, -22) +
         heapedBowl(
           art,
           'clay',
-          400,
-          290,
+          0,
+          0,
           170,
           110,
           { pieces: NUTS_ONLY, scale: 0.95, seed: 'slide-yalda' },
           80,
         ) +
-        pomegranate(art, 215, 380, 1.0) +
-        pomegranate(art, 530, 398, 0.9, true) +
+        pomegranate(art, -185, 90, 1.0) +
+        pomegranate(art, 130, 108, 0.9, true) +
         strays(art, { pieces: NUTS_ONLY, scale: 1.05, seed: 'slide-yalda-s' }, [
-          [320, 420],
-          [470, 428],
-        ])
+          [-80, 130],
+          [70, 138],
+        ]);
+      return (
+        `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${sky}"/>` +
+        stars(seeded('yalda-stars'), 30, 0, 370, 280) +
+        stars(seeded('yalda-stars-edge'), 16, 710, SLIDE_W, 380) +
+        stars(seeded('yalda-stars-top'), 10, 370, 710, 40) +
+        `<circle cx="120" cy="78" r="34" fill="#FFE9B0"/><circle cx="136" cy="68" r="31" fill="#5E0C22"/>` +
+        `<ellipse cx="250" cy="412" rx="300" ry="74" fill="#000" opacity=".18"/>` +
+        place(table, 262, 262, 0.72)
       );
     },
   },
   {
     headline: 'خرمای تازه جنوب',
-    body: 'مضافتی، پیارم و زاهدی؛ تازه از نخلستان',
+    headlineSize: 44,
+    body: 'مضافتی، پیارم و زاهدی؛\nتازه از نخلستان',
     action: 'مشاهده محصولات',
     ink: '#3A1A06',
     button: ['#2E9E5B', '#FFFFFF'],
@@ -2858,52 +2919,53 @@ const SLIDES: Slide[] = [
               )
               .join(''),
           x,
-          440,
+          SLIDE_H,
           s,
         );
-      return (
-        `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${sky}"/>` +
-        `<circle cx="400" cy="170" r="130" fill="#FFF1CF" opacity=".8"/>` +
-        `<g opacity=".55">${palm(150, 1.15)}${palm(660, 1.3)}${palm(1130, 1.0)}</g>` +
-        `<path d="M0,360 C200,320 380,340 560,360 C760,385 960,330 1200,350 V440 H0Z" fill="#E9A55C"/>` +
-        `<path d="M0,400 C240,370 460,390 700,405 C900,418 1060,395 1200,400 V440 H0Z" fill="#D98A3E"/>` +
+      // Drawn around the bowl's rim centre.
+      const table =
         heapedBowl(
           art,
           'brass',
-          400,
-          280,
+          0,
+          0,
           175,
           115,
           { pieces: [DATE], scale: 1.0, seed: 'slide-dates', density: 0.5, angle: 90, turn: 100 },
           80,
         ) +
         strays(art, { pieces: [DATE], scale: 1.15, seed: 'slide-dates-s' }, [
-          [220, 410],
-          [575, 405],
-          [540, 425],
-        ])
+          [-180, 130],
+          [175, 125],
+          [140, 145],
+        ]);
+      return (
+        `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${sky}"/>` +
+        `<circle cx="240" cy="165" r="105" fill="#FFF1CF" opacity=".8"/>` +
+        `<g opacity=".55">${palm(50, 0.95)}${palm(135, 0.7)}${palm(765, 0.9)}</g>` +
+        `<path d="M0,325 C140,295 260,310 380,325 C520,345 650,300 800,318 V400 H0Z" fill="#E9A55C"/>` +
+        `<path d="M0,362 C160,335 310,352 470,366 C610,378 710,356 800,362 V400 H0Z" fill="#D98A3E"/>` +
+        place(table, 240, 262, 0.74)
       );
     },
   },
   {
     headline: 'زعفران ممتاز قائنات',
-    body: 'سرگل درجه یک، با عطر و رنگ بی\u200cنظیر',
+    headlineSize: 46,
+    body: 'سرگل درجه یک،\nبا عطر و رنگ بی\u200cنظیر',
     action: 'خرید زعفران',
     ink: '#FFFFFF',
     button: ['#F2A93B', '#3A2208'],
     scene: (art) => {
       const sky = art.linear(['#2E1456@0', '#5A2F92@0.6', '#8A55C4@1'], 0, 0, 1, 1);
-      return (
-        `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${sky}"/>` +
-        `<circle cx="420" cy="230" r="190" fill="#fff" opacity=".08"/><circle cx="420" cy="230" r="140" fill="#fff" opacity=".08"/>` +
-        crocus(art, 190, 330, 1.3, -16) +
-        crocus(art, 625, 320, 1.2, 14) +
-        crocus(art, 1150, 300, 1.1, 10) +
-        crocus(art, 60, 360, 0.9, -8) +
+      // Drawn around the foot of the jar.
+      const still =
+        crocus(art, -215, -90, 1.3, -16) +
+        crocus(art, 150, -100, 1.2, 14) +
         jar(
           art,
-          460,
-          420,
+          0,
+          0,
           190,
           250,
           '#C9A227',
@@ -2915,46 +2977,54 @@ const SLIDES: Slide[] = [
         heapedBowl(
           art,
           'brass',
-          290,
-          370,
+          -160,
+          -50,
           95,
           55,
           { pieces: SAFFRON_THREADS, scale: 0.7, seed: 'slide-saffron-b', density: 0.16 },
           40,
-        )
+        );
+      return (
+        `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${sky}"/>` +
+        `<circle cx="245" cy="215" r="165" fill="#fff" opacity=".08"/><circle cx="245" cy="215" r="120" fill="#fff" opacity=".08"/>` +
+        place(still, 275, 380, 0.74)
       );
     },
   },
   {
     headline: 'ارسال رایگان برای خریدهای بالای ۵۰۰ هزار تومان',
+    headlineSize: 40,
     body: 'به سراسر کشور، سریع و مطمئن',
     action: 'همین حالا خرید کنید',
     ink: '#FFFFFF',
     button: ['#F2A93B', '#3A2208'],
     scene: (art) => {
       const sky = art.linear(['#17693B@0', '#2E9E5B@0.6', '#3DB56E@1'], 0, 0, 1, 1);
-      const dots = [...Array(40).keys()]
+      const dots = [...Array(32).keys()]
         .map(
           (i) =>
-            `<circle cx="${(i % 10) * 26 + 880}" cy="${Math.floor(i / 10) * 26 + 40}" r="3" fill="#fff" opacity=".12"/>`,
+            `<circle cx="${(i % 8) * 24 + 560}" cy="${Math.floor(i / 8) * 24 + 34}" r="3" fill="#fff" opacity=".12"/>`,
         )
         .join('');
-      return (
-        `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${sky}"/>${dots}` +
-        `<circle cx="380" cy="200" r="170" fill="#fff" opacity=".08"/>` +
-        `<rect y="392" width="${SLIDE_W}" height="48" fill="#1A5E36"/>` +
-        `<path d="M0,416 H1200" stroke="#fff" stroke-opacity=".5" stroke-width="5" stroke-dasharray="40 30"/>` +
+      const road = 356;
+      // Drawn around the van's ground point.
+      const delivery =
         pouch(
           art,
           'kraft',
-          120,
-          392,
+          -250,
+          -3,
           100,
           140,
           label('پسته', ''),
           windowHeap(art, { pieces: [PISTACHIO], scale: 0.3, seed: 'slide-ship' }),
-        ) +
-        deliveryVan(art, 390, 395, 1.0)
+        ) + deliveryVan(art, 0, 0, 1.0);
+      return (
+        `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${sky}"/>${dots}` +
+        `<circle cx="245" cy="190" r="140" fill="#fff" opacity=".08"/>` +
+        `<rect y="${road}" width="${SLIDE_W}" height="${SLIDE_H - road}" fill="#1A5E36"/>` +
+        `<path d="M0,${road + 22} H${SLIDE_W}" stroke="#fff" stroke-opacity=".5" stroke-width="5" stroke-dasharray="34 26"/>` +
+        place(delivery, 300, road + 2, 0.66)
       );
     },
   },
@@ -2969,14 +3039,15 @@ function slidePictures(): Picture[] {
     width: SLIDE_W,
     height: SLIDE_H,
     isTransparent: false,
+    keepInside: SLIDE_SAFE,
     draw: () => {
       const art = new Art();
       const [buttonBackground, buttonInk] = slide.button;
       const words =
-        `<div dir="rtl" style="position:absolute;right:170px;top:0;bottom:0;width:470px;display:flex;flex-direction:column;justify-content:center;align-items:flex-start;font-family:Vazirmatn;color:${slide.ink};text-align:right">` +
-        `<div style="font-weight:700;font-size:54px;line-height:1.35;text-shadow:0 2px 8px rgba(0,0,0,.18)">${escapeHtml(slide.headline)}</div>` +
-        `<div style="font-weight:400;font-size:25px;line-height:1.6;margin-top:10px;opacity:.92">${escapeHtml(slide.body)}</div>` +
-        `<div style="margin-top:24px;font-weight:700;font-size:24px;padding:10px 34px 12px;border-radius:32px;background:${buttonBackground};color:${buttonInk};box-shadow:0 6px 14px rgba(0,0,0,.2)">${escapeHtml(slide.action)}</div>` +
+        `<div dir="rtl" style="position:absolute;right:${WORDS_RIGHT}px;top:0;bottom:0;width:${WORDS_WIDTH}px;display:flex;flex-direction:column;justify-content:center;align-items:flex-start;font-family:Vazirmatn;color:${slide.ink};text-align:right">` +
+        `<div data-keep style="font-weight:700;font-size:${slide.headlineSize}px;line-height:1.35;white-space:pre-line;text-wrap:balance;text-shadow:0 2px 8px rgba(0,0,0,.18)">${escapeHtml(slide.headline)}</div>` +
+        `<div data-keep style="font-weight:400;font-size:22px;line-height:1.6;white-space:pre-line;text-wrap:balance;margin-top:8px;opacity:.92">${escapeHtml(slide.body)}</div>` +
+        `<div data-keep style="margin-top:20px;font-weight:700;font-size:21px;padding:8px 28px 10px;border-radius:28px;background:${buttonBackground};color:${buttonInk};box-shadow:0 6px 14px rgba(0,0,0,.2)">${escapeHtml(slide.action)}</div>` +
         `</div>`;
       return art.svg(SLIDE_W, SLIDE_H, slide.scene(art)) + words;
     },
@@ -2985,14 +3056,25 @@ function slidePictures(): Picture[] {
 
 // ---------------------------------------------------------------------------------------------
 
+const GROUPS: Record<string, () => Picture[]> = {
+  app: appPictures,
+  categories: categoryPictures,
+  products: productPictures,
+  slider: slidePictures,
+};
+
 async function main(): Promise<void> {
-  const filter = process.argv[2] ?? '';
-  const pictures = [
-    ...appPictures(),
-    ...categoryPictures(),
-    ...productPictures(),
-    ...slidePictures(),
-  ].filter((p) => p.file.includes(filter));
+  const args = process.argv.slice(2);
+  const only = args[0] === '--only' ? args[1] : undefined;
+  if (only !== undefined && !(only in GROUPS)) {
+    throw new Error(`--only takes one of: ${Object.keys(GROUPS).join(', ')}`);
+  }
+  const filter = only === undefined ? (args[0] ?? '') : '';
+  const groups = only === undefined ? Object.values(GROUPS) : [GROUPS[only]];
+  const pictures = groups
+    .flatMap((group) => (group ? group() : []))
+    .filter((p) => p.file.includes(filter));
+  if (pictures.length === 0) throw new Error(`no picture matches "${filter}"`);
   await render(pictures);
 }
 
