@@ -5,6 +5,7 @@
  * this side of the browser (the driver's own round trip, a few ms, is included).
  */
 import { BASE_URL, e2eEnv, openShop, type Shop } from '../harness';
+import { median, runBench, slowCpu } from './benchKit';
 
 const RUNS = 7;
 const ORDERS = 20;
@@ -14,14 +15,6 @@ const LINES = [
   { id: 47, weight: undefined },
   { id: 45, weight: 50 },
 ] as const;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 /** One paid order of the three lines, through the payment page's own form. */
 async function payOrder(shop: Shop, payToken: string): Promise<void> {
@@ -60,8 +53,7 @@ async function main(): Promise<void> {
     const { page } = shop;
     const payToken = (await shop.api('GET', '/v1/user')).body.body.user.auth_api_pay as string;
     for (let order = 0; order < ORDERS; order += 1) await payOrder(shop, payToken);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page);
 
     const profile: number[] = [];
     const records: number[] = [];
@@ -101,7 +93,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

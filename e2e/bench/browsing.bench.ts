@@ -9,6 +9,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { openShop } from '../harness';
+import { median, runBench, slowCpu } from './benchKit';
 
 const PRODUCTS = 2000;
 const RUNS = 5;
@@ -53,14 +54,6 @@ const WATCH_FOR_CARDS = `{
   };
   requestAnimationFrame(tick);
 }`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 function figure(name: string, value: number, unit: string, target: string): void {
   console.log(JSON.stringify({ figure: name, value, unit, target }));
@@ -157,9 +150,8 @@ async function main(): Promise<void> {
     );
     await page.evaluate(STAMP_ANSWERS);
 
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await slowCpu(page);
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await page.locator('[data-testid="tab-category"]:visible').click();
     await page.waitForURL('**/category');
@@ -198,7 +190,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -6,25 +6,13 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { openShop, type Shop } from '../harness';
+import { median, percentile, runBench, slowCpu } from './benchKit';
 
 const ROWS = 50;
 const PRESSES = 33;
 // The first presses compile the handlers; the figure is the steady state a customer meets.
 const WARM_UP = 3;
 const SETTLE_MS = 120;
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 /** Fills the cart with the first ROWS products the catalogue has. */
 async function fillCart(shop: Shop): Promise<number[]> {
@@ -68,9 +56,8 @@ async function main(): Promise<void> {
     const box = await plus.boundingBox();
     if (!box) throw new Error('the plus button is not on screen');
 
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await slowCpu(page);
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const pressTimes: number[] = [];
     const idleTimes: number[] = [];
@@ -120,7 +107,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -5,17 +5,10 @@
  * as an installed app has its code and font on the device.
  */
 import { BASE_URL, openShop } from '../harness';
+import { median, runBench, slowCpu } from './benchKit';
 
 const RUNS = 7;
 const SPLASH_MS = 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 async function main(): Promise<void> {
   const shop = await openShop();
@@ -31,8 +24,7 @@ async function main(): Promise<void> {
       });
       observer.observe(document, { childList: true, subtree: true });
     });
-    const cdp = await shop.page.context().newCDPSession(shop.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(shop.page);
 
     const times: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
@@ -59,7 +51,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

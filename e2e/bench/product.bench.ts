@@ -6,6 +6,7 @@
  */
 import { seedFacts } from '../../server/src/db/seed';
 import { openShop } from '../harness';
+import { median, runBench, slowCpu } from './benchKit';
 
 const RUNS = 9;
 const PRESSES = 15;
@@ -13,21 +14,12 @@ const PRESSES = 15;
 type Timing = { startAt?: number; doneAt?: number };
 type Probe = { benchTiming: Timing };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 async function main(): Promise<void> {
   const shop = await openShop();
   const { page } = shop;
   try {
     await shop.signIn();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page);
     const card = page.getByTestId(`product-card-${seedFacts.manyCommentsProductId}`).first();
 
     const opens: number[] = [];
@@ -111,4 +103,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+runBench(main);
