@@ -11,10 +11,10 @@ import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { AuthController } from './AuthController';
 import { CODE_REFUSED } from './messages';
-import { NumericField } from './NumericField';
 import { SubmitButton } from './SubmitButton';
 import { validateCode } from './validators';
 
@@ -91,7 +91,8 @@ export const LoginOtpScreen = observer(function LoginOtpScreen() {
           {mobileNumber}
         </AppText>
         <CountdownLine countdown={countdown} onResend={resend} />
-        <NumericField
+        <OutlinedField
+          isNumeric
           testID="code-input"
           label="کد تایید"
           value={code}

@@ -10,10 +10,10 @@ import { useController } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { AuthController } from './AuthController';
 import { CHECK_INTERNET, CHECK_MOBILE, TERMS_REQUIRED, waitMessage } from './messages';
-import { NumericField } from './NumericField';
 import { SubmitButton } from './SubmitButton';
 import { validateMobile } from './validators';
 
@@ -58,7 +58,8 @@ export const LoginScreen = observer(function LoginScreen() {
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="وربل" />
-        <NumericField
+        <OutlinedField
+          isNumeric
           testID="mobile-input"
           label="شماره موبایل"
           placeholder="09"

@@ -7,12 +7,12 @@ import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { ConfirmDialog } from '@/app/widgets/ConfirmDialog';
+import { OutlinedField } from '@/app/widgets/OutlinedField';
 import type { UserModel } from '@/gen/models/UserModel';
 
 import { showConfirmDialog } from './MobileChangeDialog';
 import { chosenCityId, chosenProvinceId, PlacePickers } from './PlacePickers';
 import type { ProfileController } from './ProfileController';
-import { ProfileField } from './ProfileField';
 import {
   validateAddress,
   validateCity,
@@ -145,29 +145,29 @@ export const EditProfileScreen = observer(function EditProfileScreen({ controlle
       <AppText color={colors.red} size={fontSizes.small}>
         {REQUIRED_NOTE}
       </AppText>
-      <ProfileField
+      <OutlinedField
         {...field('name')}
         label={'نام و نام\u200cخانوادگی *'}
         icon="person"
         isRequired
       />
-      <ProfileField {...field('mobile')} label="موبایل *" icon="smartphone" isRequired isNumeric />
-      <ProfileField {...field('phone')} label="تلفن ثابت" icon="phone" isNumeric />
+      <OutlinedField {...field('mobile')} label="موبایل *" icon="smartphone" isRequired isNumeric />
+      <OutlinedField {...field('phone')} label="تلفن ثابت" icon="phone" isNumeric />
       <PlacePickers
         controller={controller}
         provinceError={errors.province}
         cityError={errors.city}
       />
-      <ProfileField {...field('address')} label="آدرس *" icon="location-on" isRequired />
-      <ProfileField
+      <OutlinedField {...field('address')} label="آدرس *" icon="location-on" isRequired />
+      <OutlinedField
         {...field('postal_code')}
         label="کد پستی *"
         icon="location-on"
         isRequired
         isNumeric
       />
-      <ProfileField {...field('plaque')} label="پلاک" icon="location-on" />
-      <ProfileField {...field('email')} label="ایمیل" icon="email" />
+      <OutlinedField {...field('plaque')} label="پلاک" icon="location-on" />
+      <OutlinedField {...field('email')} label="ایمیل" icon="email" />
       <Pressable
         testID="profile-save"
         accessibilityRole="button"

@@ -6,10 +6,10 @@ import { snackbar } from '@/app/core/snackbar';
 import { colors, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { ConfirmDialog } from '@/app/widgets/ConfirmDialog';
+import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { MobileChangeState } from './MobileChangeState';
 import type { ProfileController } from './ProfileController';
-import { ProfileField } from './ProfileField';
 
 export const MOBILE_CHANGE_TEXT =
   'اطلاعات شما با موفقیت ثبت شد. جهت تغییر شماره موبایل کد تایید پیامک شده را وارد نمایید';
@@ -92,7 +92,7 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
       onCancel={close}
     >
       <CountdownLine state={state} onResend={() => void resend()} />
-      <ProfileField
+      <OutlinedField
         testID="mobile-code"
         label="کد تایید"
         placeholder="کد تایید پیامک شده را وارد نمایید"

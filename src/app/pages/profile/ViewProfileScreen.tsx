@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { spacing } from '@/app/core/theme';
+import { type FieldIcon, OutlinedField } from '@/app/widgets/OutlinedField';
 import type { UserModel } from '@/gen/models/UserModel';
 
 import type { ProfileController } from './ProfileController';
-import { type FieldIcon, ProfileField } from './ProfileField';
 
 export const NO_VALUE = '---';
 
@@ -62,7 +62,7 @@ export const ViewProfileScreen = observer(function ViewProfileScreen({
   return (
     <ScrollView contentContainerStyle={styles.content} testID="view-profile">
       {rowsOf(controller, user).map((row) => (
-        <ProfileField
+        <OutlinedField
           key={row.key}
           testID={`view-${row.key}`}
           label={row.label}

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
-import { AppText } from '@/app/widgets/AppText';
+
+import { AppText } from './AppText';
 
 export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,8 +24,11 @@ type Props = {
   testID: string;
 };
 
-/** An outlined field of the profile pages: the label on the border, the icon at the start. */
-export function ProfileField({
+/**
+ * The app's outlined text field: the label on the border, an optional icon at the start, the
+ * validator's message under it. Without `onChangeText` it shows its value read-only.
+ */
+export function OutlinedField({
   label,
   icon,
   value,
@@ -79,7 +83,7 @@ export function ProfileField({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginTop: spacing.l },
+  wrapper: { alignSelf: 'stretch', marginTop: spacing.l },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
