@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Operation } from '../http/operations';
 
-export type FaultSpec = {
+export type FaultPlan = {
   status?: number;
   body?: 'non-json' | 'wrong-type';
   delayMs?: number;
@@ -10,15 +10,15 @@ export type FaultSpec = {
   times?: number;
 };
 
-type ActiveFault = { spec: FaultSpec; remaining: number | null };
+type ActiveFault = { plan: FaultPlan; remaining: number | null };
 
 /** Development faults per endpoint, and how many requests each endpoint received. */
 export class FaultBoard {
   private readonly faults = new Map<Operation, ActiveFault>();
   private readonly counts = new Map<Operation, number>();
 
-  set(operation: Operation, spec: FaultSpec): void {
-    this.faults.set(operation, { spec, remaining: spec.times ?? null });
+  set(operation: Operation, plan: FaultPlan): void {
+    this.faults.set(operation, { plan, remaining: plan.times ?? null });
   }
 
   clear(): void {
@@ -26,14 +26,14 @@ export class FaultBoard {
   }
 
   /** The fault for this request, counting it down; null when the endpoint answers normally. */
-  take(operation: Operation): FaultSpec | null {
+  take(operation: Operation): FaultPlan | null {
     const fault = this.faults.get(operation);
     if (!fault) return null;
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.delete(operation);
     }
-    return fault.spec;
+    return fault.plan;
   }
 
   count(operation: Operation): void {
@@ -85,7 +85,7 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 
 /** Counts requests per endpoint and plays the faults set through `/dev/faults`. */
 export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void {
-  const wrongTypeRequests = new WeakMap<FastifyRequest, FaultSpec>();
+  const wrongTypeRequests = new WeakMap<FastifyRequest, FaultPlan>();
 
   app.addHook('onRequest', async (request, reply) => {
     const operation = request.routeOptions.config.operation;

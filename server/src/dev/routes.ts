@@ -8,7 +8,7 @@ import { badRequest, notFound } from '../http/problem';
 import { recordPaidOrder } from '../services/orders';
 import { productRow } from '../services/products';
 import { userByMobile } from '../services/users';
-import type { FaultSpec } from './faults';
+import type { FaultPlan } from './faults';
 
 /** Development helpers for journeys and manual testing; never registered in production. */
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -85,20 +85,20 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/faults', async (request) => {
     const body = jsonBody(request);
     if (!isOperation(body.endpoint)) throw badRequest('"endpoint" must be an operation name');
-    const spec: FaultSpec = {};
-    if (body.status !== undefined) spec.status = readInteger(body, 'status', 100, 599);
+    const plan: FaultPlan = {};
+    if (body.status !== undefined) plan.status = readInteger(body, 'status', 100, 599);
     if (body.body !== undefined) {
       if (body.body !== 'non-json' && body.body !== 'wrong-type') {
         throw badRequest('"body" must be "non-json" or "wrong-type"');
       }
-      spec.body = body.body;
+      plan.body = body.body;
     }
-    if (body.delayMs !== undefined) spec.delayMs = readInteger(body, 'delayMs', 0, 60_000);
-    if (body.times !== undefined) spec.times = readInteger(body, 'times', 1, 1_000_000);
-    if (spec.status === undefined && spec.body === undefined && spec.delayMs === undefined) {
+    if (body.delayMs !== undefined) plan.delayMs = readInteger(body, 'delayMs', 0, 60_000);
+    if (body.times !== undefined) plan.times = readInteger(body, 'times', 1, 1_000_000);
+    if (plan.status === undefined && plan.body === undefined && plan.delayMs === undefined) {
       throw badRequest('a fault needs "status", "body" or "delayMs"');
     }
-    ctx.faults.set(body.endpoint, spec);
+    ctx.faults.set(body.endpoint, plan);
     return { message: 'success' };
   });
 
