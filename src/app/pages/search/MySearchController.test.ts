@@ -85,6 +85,34 @@ describe('MySearchController: suggestions', () => {
     controller.changeSearchText('گردو');
     expect(controller.showSuggestions).toBe(true);
     expect(controller.suggestions).toEqual([]);
+  });
+
+  it('keeps them right keystroke by keystroke, typing on and deleting back', async () => {
+    const { controller } = await loaded(namesAnswer([...PRODUCT_NAMES, 'پسته اکبری']));
+    const typed = ['پ', 'پس', 'پسته', 'پسته ا', 'پسته اک', 'پسته ا', 'پسته', 'پسته ا', 'پسته اح'];
+    const offered = typed.map((text) => {
+      controller.changeSearchText(text);
+      return controller.suggestions;
+    });
+
+    const akbari = ['پسته اکبری', 'پسته اکبری'];
+    const pistachios = ['پسته اکبری', 'پسته احمدآقایی', 'پسته اکبری'];
+    expect(offered).toEqual([
+      ['پسته اکبری', 'پسته احمدآقایی', 'کشمش پلویی', 'پسته اکبری'],
+      pistachios,
+      pistachios,
+      pistachios,
+      akbari,
+      pistachios,
+      pistachios,
+      pistachios,
+      ['پسته احمدآقایی'],
+    ]);
+  });
+
+  it('hides the list when the field is cleared', async () => {
+    const { controller } = await loaded();
+    controller.changeSearchText('پسته');
 
     controller.changeSearchText('');
     expect(controller.showSuggestions).toBe(false);

@@ -8,7 +8,7 @@ import { readObject, readOptionalList, readTextList } from '@/gen/models/json';
 import { NutrientModel } from '@/gen/models/NutrientModel';
 import { ProductModel } from '@/gen/models/ProductModel';
 
-import { suggestionsFor } from './suggestions';
+import { type LastSuggestions, nextSuggestions } from './suggestions';
 
 export const NAME_PAGE = 0;
 export const NUTRIENT_PAGE = 1;
@@ -31,13 +31,16 @@ export class MySearchController implements Controller {
   /** In ticking order: the search sends the ids in that order. */
   selectedNutrients: number[] = [];
   nutrientChecks = new Map<number, boolean>();
+  /** The text the suggestions were last found for: the next keystroke starts from them. */
+  private lastSuggestions: LastSuggestions = { typed: '', names: [] };
 
   constructor() {
     // Thousands of names: each keystroke replaces the suggestions whole instead of observing
     // every entry, and the name list is only read inside actions.
-    makeAutoObservable(
+    makeAutoObservable<MySearchController, 'lastSuggestions'>(
       this,
       {
+        lastSuggestions: false,
         suggestions: observableRef,
         productsName: false,
         nutrients: observableRef,
@@ -61,6 +64,7 @@ export class MySearchController implements Controller {
         const names = readTextList(body, 'products_name');
         const nutrients = readOptionalList(body, 'nutrients', NutrientModel.fromJson);
         this.productsName = names;
+        this.lastSuggestions = { typed: '', names: [] };
         if (nutrients !== undefined) {
           this.nutrients = nutrients;
           for (const nutrient of nutrients) this.nutrientChecks.set(nutrient.id, false);
@@ -98,7 +102,8 @@ export class MySearchController implements Controller {
   /** The suggestion rule, run on every change of the name field. */
   changeSearchText(text: string): void {
     this.showSuggestions = text !== '';
-    this.suggestions = suggestionsFor(this.productsName, text);
+    this.suggestions = nextSuggestions(this.productsName, this.lastSuggestions, text);
+    this.lastSuggestions = { typed: text, names: this.suggestions };
   }
 
   hideSuggestions(): void {

@@ -12,9 +12,12 @@ import { NameSearchScreen } from './NameSearchScreen';
 const SEARCH = 'POST /v1/products/search';
 const NOT_FOUND = 'متاسفانه محصول مورد نظر شما یافت نشد';
 
-async function renderTab(search: FakeRoute = searchAnswer()) {
+async function renderTab(
+  search: FakeRoute = searchAnswer(),
+  names: readonly string[] = [...PRODUCT_NAMES, 'پسته اکبری'],
+) {
   const backend = fakeFetch({
-    'GET /v1/products/names': namesAnswer([...PRODUCT_NAMES, 'پسته اکبری']),
+    'GET /v1/products/names': namesAnswer(names),
     [SEARCH]: search,
   });
   const controller = registry.put(MySearchController, () => new MySearchController());
@@ -30,7 +33,7 @@ function field() {
 }
 
 function suggestionTexts() {
-  return screen.queryAllByTestId(/^suggestion-/).map((row) => row.props.accessibilityLabel);
+  return screen.queryAllByTestId(/^suggestion-\d+$/).map((row) => row.props.children as string);
 }
 
 function listHeight() {
@@ -63,13 +66,29 @@ describe('NameSearchScreen: suggestions', () => {
     expect(listHeight()).toBe(0);
   });
 
+  it('draws only the rows in view of a long list, and those scrolled to', async () => {
+    const names = Array.from({ length: 300 }, (_, index) => `آجیل شماره ${index}`);
+    await renderTab(searchAnswer(), names);
+    fireEvent.changeText(field(), 'آجیل');
+    expect(suggestionTexts()).toEqual(names.slice(0, 8));
+
+    // Rows are 42 apart: 42 × 100 brings row 100 to the top.
+    fireEvent.scroll(screen.getByTestId('suggestions-scroller'), {
+      nativeEvent: { contentOffset: { x: 0, y: 4200 } },
+    });
+    expect(suggestionTexts()).toEqual(names.slice(99, 107));
+    fireEvent.press(screen.getByText('آجیل شماره 101'));
+    expect(field()).toHaveDisplayValue('آجیل شماره 101');
+    expect(await screen.findByText('نتایج یافت شده برای "آجیل شماره 101"')).toBeOnTheScreen();
+  });
+
   it('choosing one fills the field, hides the list and shows its results under the quoted word', async () => {
     const { backend } = await renderTab();
     fireEvent.changeText(field(), 'احمد');
 
     fireEvent.press(screen.getByText('پسته احمدآقایی'));
 
-    expect(field().props.value).toBe('پسته احمدآقایی');
+    expect(field()).toHaveDisplayValue('پسته احمدآقایی');
     expect(listHeight()).toBe(0);
     expect(await screen.findByText('نتایج یافت شده برای "پسته احمدآقایی"')).toBeOnTheScreen();
     expect(backend.lastRequest(SEARCH).body).toMatchObject({ word: 'پسته احمدآقایی' });

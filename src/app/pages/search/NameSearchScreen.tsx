@@ -1,46 +1,42 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
-import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
+import { colors, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 
+import { FieldText } from './FieldText';
 import { NOT_FOUND } from './messages';
 import { MySearchController } from './MySearchController';
+import { LABEL_ROOM, NameField } from './NameField';
 import { PAGE_PADDING, ShowSearchedProducts } from './ShowSearchedProducts';
 import { SuggestionList, SUGGESTIONS_TOP } from './SuggestionList';
 
 /** The name tab: the field with its suggestions, and the results of the last word search. */
 export const NameSearchScreen = observer(function NameSearchScreen() {
   const [controller] = useState(() => registry.get(MySearchController));
-  const [text, setText] = useState('');
-  const [isFocused, setIsFocused] = useState(false);
-
-  const changeText = (typed: string) => {
-    setText(typed);
-    controller.changeSearchText(typed);
-  };
+  const [field] = useState(() => new FieldText());
 
   const searchTyped = async () => {
     // One word search at a time from this button; a suggestion may still start another.
     if (controller.wordSearchStatus === 'loading') return;
     controller.hideSuggestions();
-    await controller.searchWithWord(text);
+    await controller.searchWithWord(field.text);
     if (controller.wordSearchStatus === 'error') snackbar.error(NOT_FOUND);
   };
 
   // Kept stable so the rows in view are not drawn again on every keystroke.
   const choose = useCallback(
     (name: string) => {
-      setText(name);
+      field.replace(name);
       controller.hideSuggestions();
       // A failed search from a suggestion shows no message.
       void controller.searchWithWord(name);
     },
-    [controller],
+    [controller, field],
   );
 
   return (
@@ -57,25 +53,11 @@ export const NameSearchScreen = observer(function NameSearchScreen() {
           >
             <MaterialIcons name="search" size={30} color={colors.green} />
           </Pressable>
-          <View style={[styles.field, isFocused && styles.fieldFocused]}>
-            <TextInput
-              testID="name-field"
-              accessibilityLabel="نام محصول"
-              value={text}
-              onChangeText={changeText}
-              placeholder="نام محصول مورد نظر خود را بنویسید"
-              placeholderTextColor={colors.grey}
-              autoCorrect={false}
-              onFocus={() => setIsFocused(true)}
-              onBlur={() => setIsFocused(false)}
-              style={styles.input}
-            />
-            <View style={styles.labelPlate} pointerEvents="none">
-              <AppText size={fontSizes.small} color={colors.darkGrey}>
-                نام محصول
-              </AppText>
-            </View>
-          </View>
+          <NameField
+            field={field}
+            height={SUGGESTIONS_TOP - LABEL_ROOM - spacing.xs}
+            onChangeText={(text) => controller.changeSearchText(text)}
+          />
         </View>
         <WordResults controller={controller} />
       </ScrollView>
@@ -101,8 +83,6 @@ const WordResults = observer(function WordResults({
   );
 });
 
-const LABEL_ROOM = 9;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: PAGE_PADDING, paddingBottom: spacing.xl },
@@ -114,30 +94,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   searchButton: { paddingHorizontal: spacing.xs },
-  field: {
-    flex: 1,
-    height: SUGGESTIONS_TOP - LABEL_ROOM - spacing.xs,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: radius.m,
-    paddingHorizontal: spacing.m,
-  },
-  fieldFocused: { borderColor: colors.green },
-  // The outline turns green instead of the browser's own focus ring inside it.
-  input: {
-    ...textStyles.regular,
-    fontSize: fontSizes.body,
-    color: colors.black,
-    padding: 0,
-    outlineWidth: 0,
-  },
-  labelPlate: {
-    position: 'absolute',
-    top: -LABEL_ROOM - 1,
-    start: spacing.m,
-    paddingHorizontal: spacing.xs,
-    backgroundColor: colors.white,
-  },
   heading: { marginTop: spacing.m, marginBottom: spacing.s },
 });

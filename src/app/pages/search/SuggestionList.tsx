@@ -1,70 +1,86 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/app/core/theme';
-import { AppText } from '@/app/widgets/AppText';
+import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
 
 import type { MySearchController } from './MySearchController';
+import { rowsInView } from './suggestions';
 
 /** Just under the name field. */
 export const SUGGESTIONS_TOP = 55;
 const SHOWN_HEIGHT = 250;
 const ROW_HEIGHT = 40;
-const ROW_GAP = 2;
+const ROW_STEP = ROW_HEIGHT + 2;
+const OVERSCAN = 1;
+// Enough rows to fill the list's height, with the extra ones either side.
+const SLOTS = Math.ceil(SHOWN_HEIGHT / ROW_STEP) + 2 * OVERSCAN;
+const NONE: readonly string[] = [];
 
 type Props = { controller: MySearchController; onChoose: (name: string) => void };
 
 /**
- * The names holding the typed text, over the page under the field. Every keystroke may bring
- * thousands of names: only the rows in view are drawn, and none while the list is hidden.
+ * The names holding the typed text, over the page under the field. A keystroke may bring
+ * thousands: only the rows in view are drawn. The rows are laid out here rather than by a
+ * FlatList, whose own bookkeeping cost more script time per keystroke than one frame allows
+ * on a slow phone (see the search bench).
  */
 export const SuggestionList = observer(function SuggestionList({ controller, onChoose }: Props) {
   const isShown = controller.showSuggestions;
   return (
-    <View
-      testID="suggestions"
-      style={[styles.overlay, { height: isShown ? SHOWN_HEIGHT : 0 }]}
-      pointerEvents={isShown ? 'auto' : 'none'}
-    >
-      {isShown && (
-        <FlatList
-          data={controller.suggestions}
-          // Names may repeat: the place in the list is the key.
-          keyExtractor={(_name, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <SuggestionRow name={item} index={index} onChoose={onChoose} />
-          )}
-          getItemLayout={(_data, index) => ({
-            length: ROW_HEIGHT + ROW_GAP,
-            offset: (ROW_HEIGHT + ROW_GAP) * index,
-            index,
-          })}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-        />
-      )}
+    <View testID="suggestions" style={[styles.overlay, isShown ? styles.shown : styles.hidden]}>
+      <Scroller controller={controller} onChoose={onChoose} />
     </View>
   );
 });
 
-type RowProps = { name: string; index: number; onChoose: (name: string) => void };
-
-const SuggestionRow = memo(function SuggestionRow({ name, index, onChoose }: RowProps) {
+/** Holds the scroll position, so that a keystroke redraws the rows and not the scroller. */
+const Scroller = memo(function Scroller({ controller, onChoose }: Props) {
+  const [offset, setOffset] = useState(0);
   return (
-    <Pressable
+    <ScrollView
+      testID="suggestions-scroller"
+      scrollEventThrottle={16}
+      onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Rows controller={controller} offset={offset} onChoose={onChoose} />
+    </ScrollView>
+  );
+});
+
+const Rows = observer(function Rows({ controller, offset, onChoose }: Props & { offset: number }) {
+  const names = controller.showSuggestions ? controller.suggestions : NONE;
+  const { first } = rowsInView(offset, SHOWN_HEIGHT, ROW_STEP, names.length, OVERSCAN);
+  // The same few rows stay drawn, empty ones folded away, and take the names now in view:
+  // changing a row's text costs less than drawing a new row, above all when the list appears.
+  const rows = Array.from({ length: SLOTS }, (_, slot) => (
+    <Row key={slot} name={names[first + slot]} index={first + slot} onChoose={onChoose} />
+  ));
+  // Room for the rows above and below the drawn ones keeps the scroll length right.
+  return (
+    <View style={{ height: names.length * ROW_STEP, paddingTop: first * ROW_STEP }}>{rows}</View>
+  );
+});
+
+type RowProps = { name: string | undefined; index: number; onChoose: (name: string) => void };
+
+/**
+ * A light grey strip with the name: one text element with fixed styles, the cheapest row to
+ * draw (AppText builds a new style at every drawing, which the browser then applies).
+ */
+const Row = memo(function Row({ name, index, onChoose }: RowProps) {
+  if (name === undefined) return <Text style={styles.folded} />;
+  return (
+    <Text
       testID={`suggestion-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      role="button"
+      numberOfLines={1}
       style={styles.row}
       onPress={() => onChoose(name)}
     >
-      <AppText size={fontSizes.body} numberOfLines={1}>
-        {name}
-      </AppText>
-    </Pressable>
+      {name}
+    </Text>
   );
 });
 
@@ -79,10 +95,16 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   row: {
+    ...textStyles.regular,
+    fontSize: fontSizes.body,
+    color: colors.black,
     height: ROW_HEIGHT,
-    marginBottom: ROW_GAP,
-    justifyContent: 'center',
+    marginBottom: ROW_STEP - ROW_HEIGHT,
+    lineHeight: ROW_HEIGHT,
     paddingHorizontal: spacing.m,
     backgroundColor: colors.lightGrey,
   },
+  shown: { height: SHOWN_HEIGHT },
+  hidden: { height: 0 },
+  folded: { display: 'none' },
 });

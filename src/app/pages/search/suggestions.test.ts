@@ -1,4 +1,4 @@
-import { suggestionsFor } from './suggestions';
+import { nextSuggestions, rowsInView, suggestionsFor } from './suggestions';
 
 const NAMES = ['پسته اکبری', 'بادام درختی', 'پسته احمدآقایی', 'کشمش پلویی', 'پسته اکبری'];
 
@@ -15,5 +15,37 @@ describe('suggestionsFor', () => {
     ['nothing typed', '', []],
   ])('%s', (_case, typed, expected) => {
     expect(suggestionsFor(NAMES, typed)).toEqual(expected);
+  });
+});
+
+describe('nextSuggestions', () => {
+  // Each run is what the field held keystroke after keystroke: typing on, deleting, replacing.
+  it.each<[string, string[]]>([
+    ['typing on', ['پ', 'پس', 'پسته', 'پسته ا', 'پسته اک']],
+    ['deleting back', ['پسته اک', 'پسته ا', 'پسته', 'پس', '']],
+    ['a letter typed inside the text', ['پته', 'پسته']],
+    ['the text replaced by a paste', ['پسته', 'بادام', 'ادا']],
+    ['typing on from nothing found', ['گ', 'گر', 'گرد']],
+    ['a text holding the last one in its middle', ['ته', 'سته ا', 'پسته اکبری']],
+  ])('%s offers what a look at every name would', (_case, texts) => {
+    let last = { typed: '', names: [] as string[] };
+    for (const typed of texts) {
+      const names = nextSuggestions(NAMES, last, typed);
+      expect(names).toEqual(suggestionsFor(NAMES, typed));
+      last = { typed, names };
+    }
+  });
+});
+
+describe('rowsInView', () => {
+  // 250 high, rows every 42, three extra either side.
+  it.each<[string, number, number, { first: number; end: number }]>([
+    ['at the top', 0, 5000, { first: 0, end: 9 }],
+    ['scrolled into the list', 420, 5000, { first: 7, end: 19 }],
+    ['a short list', 0, 4, { first: 0, end: 4 }],
+    ['an empty list', 0, 0, { first: 0, end: 0 }],
+    ['scrolled past a list that shrank', 4200, 3, { first: 3, end: 3 }],
+  ])('%s', (_case, offset, count, expected) => {
+    expect(rowsInView(offset, 250, 42, count, 3)).toEqual(expected);
   });
 });
