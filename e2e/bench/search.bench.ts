@@ -10,6 +10,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { BASE_URL, openShop } from '../harness';
+import { median, percentile, printFigure, runBench, slowCpu } from './benchKit';
 
 const NAMES = 5000;
 const ROUNDS = 3;
@@ -33,15 +34,6 @@ function productNames(): string[] {
 
 /** What the customer types: a word grown letter by letter, corrected, then cleared. */
 const KEYS = [...'پسته اکبری', 'Backspace', 'Backspace', 'Backspace', 'Backspace', ...'حمد'];
-
-function figure(name: string, value: number, unit: string, target: string): void {
-  console.log(JSON.stringify({ figure: name, value, unit, target }));
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
-}
 
 async function scriptMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -94,9 +86,8 @@ async function main(): Promise<void> {
     const field = page.getByLabel('نام محصول', { exact: true });
     await field.waitFor();
 
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await slowCpu(page);
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await field.click();
 
     const keystrokes: number[] = [];
@@ -117,45 +108,37 @@ async function main(): Promise<void> {
     const shown = await page.locator('[data-testid^="suggestion-"]').count();
 
     // The very first key also compiles the code it runs; it is reported on its own as well.
-    figure(
+    printFigure(
       'search: first keystroke, 5,000 names, CPU ×4 (script)',
       keystrokes[0] ?? 0,
-      'ms',
       '< 16',
     );
-    figure(
+    printFigure(
       'search: slowest keystroke, 5,000 names, CPU ×4 (script)',
       Math.max(...keystrokes),
-      'ms',
       '< 16',
     );
-    figure(
+    printFigure(
       'search: slowest keystroke after the first, 5,000 names, CPU ×4 (script)',
       Math.max(...keystrokes.slice(1)),
-      'ms',
       '< 16',
     );
-    figure(
+    printFigure(
       'search: 90th percentile keystroke, 5,000 names, CPU ×4 (script)',
       percentile(keystrokes, 0.9),
-      'ms',
       '< 16',
     );
-    figure(
+    printFigure(
       'search: median keystroke, 5,000 names, CPU ×4 (script)',
-      percentile(keystrokes, 0.5),
-      'ms',
+      median(keystrokes),
       '< 16',
     );
-    figure('search: same window without a key (script)', Math.max(...idle), 'ms', 'baseline');
-    figure('search: suggestion rows drawn for one letter', shown, 'rows', 'a screenful');
+    printFigure('search: same window without a key (script)', Math.max(...idle), 'baseline');
+    printFigure('search: suggestion rows drawn for one letter', shown, 'a screenful', 'rows');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await shop.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
