@@ -51,12 +51,12 @@ export const SnackbarHost = observer(function SnackbarHost() {
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', start: spacing.m, end: spacing.m, zIndex: 1000 },
   panel: { borderRadius: radius.m, paddingVertical: spacing.m, paddingHorizontal: spacing.l },
-  title: { ...textStyles.bold, color: colors.white, fontSize: fontSizes.medium, textAlign: 'left' },
+  // No textAlign: the Persian texts follow the reading direction and stand at the start (right).
+  title: { ...textStyles.bold, color: colors.white, fontSize: fontSizes.medium },
   body: {
     ...textStyles.regular,
     color: colors.white,
     fontSize: fontSizes.body,
-    textAlign: 'left',
     marginTop: 2,
   },
 });
