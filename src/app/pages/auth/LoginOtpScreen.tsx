@@ -1,8 +1,6 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { Countdown } from '@/app/common/utils/countdown';
@@ -15,11 +13,8 @@ import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { AuthController } from './AuthController';
 import { CODE_REFUSED } from './messages';
-import { SubmitButton } from './SubmitButton';
+import { SignInFrame } from './SignInFrame';
 import { validateCode } from './validators';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
-const logo = require('../../../../assets/images/logo.png') as number;
 
 /** "تا انقضای کد: 01:59" while the code is valid, then the resend button. */
 const CountdownLine = observer(function CountdownLine({
@@ -79,44 +74,31 @@ export const LoginOtpScreen = observer(function LoginOtpScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="وربل" />
-        <AppText
-          testID="mobile-number"
-          align="center"
-          size={fontSizes.medium}
-          style={styles.mobile}
-        >
-          {mobileNumber}
-        </AppText>
-        <CountdownLine countdown={countdown} onResend={resend} />
-        <OutlinedField
-          isNumeric
-          testID="code-input"
-          label="کد تایید"
-          value={code}
-          onChangeText={setCode}
-          error={codeError}
-        />
-        <View style={styles.centre}>
-          <SubmitButton
-            testID="check-code"
-            label="ارسال کد تایید"
-            isBusy={authController.isLoading}
-            onPress={() => void checkCode()}
-          />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <SignInFrame
+      submit={{
+        testID: 'check-code',
+        label: 'ارسال کد تایید',
+        isBusy: authController.isLoading,
+        onPress: () => void checkCode(),
+      }}
+    >
+      <AppText testID="mobile-number" align="center" size={fontSizes.medium} style={styles.mobile}>
+        {mobileNumber}
+      </AppText>
+      <CountdownLine countdown={countdown} onResend={resend} />
+      <OutlinedField
+        isNumeric
+        testID="code-input"
+        label="کد تایید"
+        value={code}
+        onChangeText={setCode}
+        error={codeError}
+      />
+    </SignInFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  logo: { width: 200, height: 200, alignSelf: 'center' },
   mobile: { marginTop: spacing.m },
   countdownRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.m },
-  centre: { alignItems: 'center' },
 });

@@ -1,9 +1,7 @@
 import Checkbox from 'expo-checkbox';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
@@ -14,11 +12,8 @@ import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { AuthController } from './AuthController';
 import { CHECK_INTERNET, CHECK_MOBILE, TERMS_REQUIRED, waitMessage } from './messages';
-import { SubmitButton } from './SubmitButton';
+import { SignInFrame } from './SignInFrame';
 import { validateMobile } from './validators';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
-const logo = require('../../../../assets/images/logo.png') as number;
 
 /** Sign-in, step one: the mobile number and the rules box; asks the backend for a code. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -55,61 +50,53 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="وربل" />
-        <OutlinedField
-          isNumeric
-          testID="mobile-input"
-          label="شماره موبایل"
-          placeholder="09"
-          value={mobile}
-          onChangeText={setMobile}
-          error={mobileError}
+    <SignInFrame
+      submit={{
+        testID: 'send-code',
+        label: 'دریافت کد تایید',
+        isBusy: authController.isLoading,
+        onPress: () => void requestCode(),
+      }}
+    >
+      <OutlinedField
+        isNumeric
+        testID="mobile-input"
+        label="شماره موبایل"
+        placeholder="09"
+        value={mobile}
+        onChangeText={setMobile}
+        error={mobileError}
+      />
+      <Pressable
+        testID="terms-row"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isTermsAccepted }}
+        onPress={() => setIsTermsAccepted(!isTermsAccepted)}
+        style={styles.termsRow}
+      >
+        <Checkbox
+          testID="terms-checkbox"
+          value={isTermsAccepted}
+          onValueChange={setIsTermsAccepted}
+          color={isTermsAccepted ? colors.green : colors.grey}
         />
         <Pressable
-          testID="terms-row"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: isTermsAccepted }}
-          onPress={() => setIsTermsAccepted(!isTermsAccepted)}
-          style={styles.termsRow}
+          testID="terms-link"
+          accessibilityRole="link"
+          onPress={() => navigator.open('/privacy_policy')}
+          hitSlop={6}
+          style={styles.termsLink}
         >
-          <Checkbox
-            testID="terms-checkbox"
-            value={isTermsAccepted}
-            onValueChange={setIsTermsAccepted}
-            color={isTermsAccepted ? colors.green : colors.grey}
-          />
-          <Pressable
-            testID="terms-link"
-            accessibilityRole="link"
-            onPress={() => navigator.open('/privacy_policy')}
-            hitSlop={6}
-            style={styles.termsLink}
-          >
-            <AppText size={fontSizes.small} color={colors.blue}>
-              قوانین و مقررات را خوانده‌ام و می‌پذیرم
-            </AppText>
-          </Pressable>
+          <AppText size={fontSizes.small} color={colors.blue}>
+            قوانین و مقررات را خوانده‌ام و می‌پذیرم
+          </AppText>
         </Pressable>
-        <View style={styles.centre}>
-          <SubmitButton
-            testID="send-code"
-            label="دریافت کد تایید"
-            isBusy={authController.isLoading}
-            onPress={() => void requestCode()}
-          />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      </Pressable>
+    </SignInFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  logo: { width: 200, height: 200, alignSelf: 'center' },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l },
   termsLink: { marginStart: spacing.s },
-  centre: { alignItems: 'center' },
 });
