@@ -1,23 +1,20 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
-import { siteOrigin } from '@/app/platform/env';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { AddToCartButton } from './AddToCartButton';
 import { AppText } from './AppText';
 import { Constants } from './Constants';
 import { BottomNavController } from './layouts/BottomNavController';
-import { firstImagePath } from './productCard';
+import { ProductCardImage } from './ProductCardImage';
 import { ProductPrice } from './ProductPrice';
 
 /** The narrow product card of horizontal rows (home sections, related products). */
 export function ProductsHorizontalLinks({ product }: { product: ProductModel }) {
   const navController = useController(BottomNavController, () => new BottomNavController());
-  const image = firstImagePath(product);
   return (
     <Pressable
       testID={`product-card-${product.id}`}
@@ -25,12 +22,7 @@ export function ProductsHorizontalLinks({ product }: { product: ProductModel }) 
       style={styles.card}
       onPress={() => navigator.open(`/product?productId=${product.id}`)}
     >
-      <Image
-        testID="product-image"
-        source={image === undefined ? undefined : { uri: siteOrigin() + image }}
-        style={styles.image}
-        contentFit="cover"
-      />
+      <ProductCardImage product={product} style={styles.image} />
       <AppText size={fontSizes.small} align="center" numberOfLines={2} style={styles.name}>
         {product.name}
       </AppText>

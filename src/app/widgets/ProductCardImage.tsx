@@ -1,0 +1,26 @@
+import { Image, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+
+import { siteOrigin } from '@/app/platform/env';
+import type { ProductModel } from '@/gen/models/ProductModel';
+
+import { firstImagePath } from './productCard';
+
+/** A card's picture: the product's first image from the shop's site, cropped to the box. */
+export function ProductCardImage({
+  product,
+  style,
+}: {
+  product: ProductModel;
+  style: StyleProp<ImageStyle>;
+}) {
+  const image = firstImagePath(product);
+  return (
+    <Image
+      testID="product-image"
+      source={image === undefined ? undefined : { uri: siteOrigin() + image }}
+      style={style}
+      contentFit="cover"
+    />
+  );
+}
