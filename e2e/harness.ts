@@ -23,7 +23,14 @@ function readEnv(path: string): Record<string, string> {
   return values;
 }
 
-export const e2eEnv = readEnv(join(root, 'e2e/e2e.env'));
+// VORBEL_E2E_PORT moves the journeys off 18080 (run.mjs builds the web app for that port too).
+const movedPort = process.env.VORBEL_E2E_PORT;
+export const e2eEnv = Object.fromEntries(
+  Object.entries(readEnv(join(root, 'e2e/e2e.env'))).map(([key, value]) => [
+    key,
+    movedPort ? value.replaceAll('127.0.0.1:18080', `127.0.0.1:${movedPort}`) : value,
+  ]),
+);
 export const BASE_URL = e2eEnv.SITE_ORIGIN ?? 'http://127.0.0.1:18080';
 const PORT = new URL(BASE_URL).port;
 
@@ -110,10 +117,17 @@ export class Shop {
       server.kill('SIGTERM');
       throw error;
     }
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    // A browser that cannot start must not leave the backend running and the test runner waiting.
+    const browser = await chromium
+      .launch({
+        executablePath: findChromium(),
+        args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      })
+      .catch((error: unknown) => {
+        server.kill('SIGTERM');
+        rmSync(dataDir, { recursive: true, force: true });
+        throw error;
+      });
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
       locale: 'fa-IR',

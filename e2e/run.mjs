@@ -1,13 +1,15 @@
 // Builds the web app for the journeys (when its sources changed) and runs the journey files one
-// at a time: each starts its own backend on the same port. Usage: node e2e/run.mjs [files...]
+// at a time: each starts its own backend on the same port
+// (18080, or VORBEL_E2E_PORT). Usage: node e2e/run.mjs [files...]
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { e2eEnvFile } from './envFile.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-buildWeb({ envFile: join(root, 'e2e/e2e.env'), outDir: join(root, 'dist-e2e') });
+buildWeb({ envFile: e2eEnvFile(root), outDir: join(root, 'dist-e2e') });
 
 const explicit = process.argv.slice(2).filter((arg) => arg.endsWith('.ts'));
 const files =

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { e2eEnvFile } from '../e2e/envFile.mjs';
 import { buildWeb } from './build-web.mjs';
 import { ensureEnv } from './ensure-env.mjs';
 
@@ -27,7 +28,7 @@ const benches = [
   ...findBenches(join(root, 'e2e')),
 ];
 if (benches.some((path) => path.startsWith(join(root, 'e2e')))) {
-  buildWeb({ envFile: join(root, 'e2e/e2e.env'), outDir: join(root, 'dist-e2e') });
+  buildWeb({ envFile: e2eEnvFile(root), outDir: join(root, 'dist-e2e') });
 }
 
 const rows = [];
