@@ -5,12 +5,24 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 const root = resolve(import.meta.dirname, '..');
+
+/** The accessibility engine, put into the page by `audit` from the pinned dev dependency. */
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** What fails an audit: faults that keep someone from using the screen, or nearly. */
+const FAILING_IMPACTS = ['critical', 'serious'];
+
+type AuditFault = { id: string; impact: string; help: string; nodes: string[] };
 
 function readEnv(path: string): Record<string, string> {
   const values: Record<string, string> = {};
@@ -240,6 +252,49 @@ export class Shop {
     await this.page.goto(`${BASE_URL}/`);
     await this.page.waitForURL('**/home', { timeout: 15_000 });
     return mobile;
+  }
+
+  /**
+   * Runs axe-core over what the page exposes now (the screen on top, an open drawer or dialog)
+   * and fails with every critical or serious fault it finds, named with `label`.
+   */
+  async audit(label: string): Promise<void> {
+    const hasAxe = await this.page.evaluate(() => 'axe' in window);
+    if (!hasAxe) await this.page.addScriptTag({ content: axeSource });
+    const faults = await this.page.evaluate(async (impacts) => {
+      type Result = {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: unknown[]; failureSummary?: string }[];
+      };
+      const axe = (
+        window as unknown as {
+          axe: { run: (context: Document) => Promise<{ violations: Result[] }> };
+        }
+      ).axe;
+      const { violations } = await axe.run(document);
+      return violations
+        .filter((violation) => impacts.includes(violation.impact ?? ''))
+        .map((violation) => ({
+          id: violation.id,
+          impact: violation.impact ?? '',
+          help: violation.help,
+          nodes: violation.nodes.map(
+            (node) =>
+              `${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+          ),
+        }));
+    }, FAILING_IMPACTS);
+    if (faults.length > 0) {
+      const lines = faults.flatMap((fault: AuditFault) => [
+        `${fault.id} (${fault.impact}, ${fault.nodes.length}): ${fault.help}`,
+        ...fault.nodes.slice(0, 5).map((node) => `    ${node}`),
+      ]);
+      throw new Error(
+        `${label}: ${faults.length} kinds of accessibility fault\n${lines.join('\n')}`,
+      );
+    }
   }
 
   async screenshot(name: string): Promise<string> {

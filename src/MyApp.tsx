@@ -5,14 +5,17 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PagesRoute } from '@/app/common/utils/PagesRoute';
+import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
 import { rightToLeftOnWeb } from '@/app/core/direction';
 import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
+import { OutOfReach } from '@/app/core/OutOfReach';
 import { RouteScope } from '@/app/core/RouteScope';
 import { SnackbarHost } from '@/app/core/SnackbarHost';
 import { colors, fonts } from '@/app/core/theme';
@@ -56,6 +59,15 @@ function scoped(entry: RouteEntry) {
 
 const screens = PagesRoute.routes.map((entry) => ({ name: entry.name, component: scoped(entry) }));
 
+/** The screens, out of reach of screen readers and keys while a dialog is open over them. */
+const UnderDialogs = observer(function UnderDialogs({ children }: { children: ReactNode }) {
+  return (
+    <OutOfReach isOutOfReach={dialog.isShowing} style={styles.root}>
+      {children}
+    </OutOfReach>
+  );
+});
+
 /** The root object: title "Vorbel", right to left, the light theme, the route table. */
 export function MyApp() {
   useEffect(() => {
@@ -67,20 +79,22 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...rightToLeftOnWeb}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          direction="rtl"
-          linking={Platform.OS === 'web' ? webLinking : undefined}
-          documentTitle={{ formatter: () => 'Vorbel' }}
-          onStateChange={(state) => navigator.onStateChange(state)}
-        >
-          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-            {screens.map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <UnderDialogs>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            direction="rtl"
+            linking={Platform.OS === 'web' ? webLinking : undefined}
+            documentTitle={{ formatter: () => 'Vorbel' }}
+            onStateChange={(state) => navigator.onStateChange(state)}
+          >
+            <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+              {screens.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UnderDialogs>
         <DialogHost />
         <SnackbarHost />
       </View>

@@ -2,9 +2,11 @@ import { configure } from 'mobx';
 import { useEffect, useState } from 'react';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { colors } from '@/app/core/theme';
 import { paymentReturns } from '@/app/pages/shopping_cart/paymentReturns';
 import { forceRightToLeft } from '@/app/platform/direction';
 import { env } from '@/app/platform/env';
+import { showFocusRing } from '@/app/platform/focusRing';
 import { loadFonts } from '@/app/platform/fonts';
 import { requestPortrait } from '@/app/platform/orientation';
 import { MyApp } from '@/MyApp';
@@ -16,6 +18,7 @@ configure({ enforceActions: 'never' });
 /** Start-up in its order: portrait asked for (not awaited), the store loaded, settings read. */
 export async function startUp(): Promise<void> {
   forceRightToLeft();
+  showFocusRing(colors.focus);
   requestPortrait();
   // Before the first screen: a payment return may be what started the app (on the web this
   // also resets the address bar to "/splash" before navigation reads it).

@@ -4,7 +4,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { dialog } from './dialog';
 import { colors, spacing } from './theme';
 
-/** Draws open dialogs as modals over a dimmed backdrop; a tap outside closes dismissible ones. */
+export const CLOSE_DIALOG = 'بستن پنجره';
+
+/**
+ * Draws open dialogs as modals over a dimmed backdrop; a tap outside closes dismissible ones.
+ * The content comes before the backdrop, so that focus lands in it; the backdrop, drawn beneath,
+ * takes no keyboard focus (Escape closes a dialog on the web).
+ */
 export const DialogHost = observer(function DialogHost() {
   return (
     <>
@@ -15,17 +21,21 @@ export const DialogHost = observer(function DialogHost() {
           visible
           animationType="fade"
           onRequestClose={() => dialog.closeById(entry.id)}
+          accessibilityLabel={entry.label}
         >
           <View style={styles.centre}>
+            <View style={styles.content}>{entry.render()}</View>
             <Pressable
               testID="dialog-backdrop"
-              accessibilityLabel="close dialog"
+              accessibilityRole={entry.isDismissible ? 'button' : undefined}
+              accessibilityLabel={entry.isDismissible ? CLOSE_DIALOG : undefined}
+              accessible={entry.isDismissible}
+              focusable={false}
               style={StyleSheet.absoluteFill}
               onPress={() => {
                 if (entry.isDismissible) dialog.closeById(entry.id);
               }}
             />
-            <View style={styles.content}>{entry.render()}</View>
           </View>
         </Modal>
       ))}
@@ -41,5 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
   },
-  content: { width: '100%', maxWidth: 420 },
+  content: { width: '100%', maxWidth: 420, zIndex: 1 },
 });

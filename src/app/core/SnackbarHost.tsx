@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { snackbar } from './snackbar';
 import { colors, fontSizes, radius, spacing, textStyles } from './theme';
 
-/** Shows the current snackbar floating at the top of the screen, above everything else. */
+/**
+ * Shows the current snackbar floating at the top of the screen, above everything else, and has
+ * it read out: an alert on the web, a live region on Android, an announcement on iOS.
+ */
 export const SnackbarHost = observer(function SnackbarHost() {
   const message = snackbar.current;
   const insets = useSafeAreaInsets();
@@ -14,6 +17,9 @@ export const SnackbarHost = observer(function SnackbarHost() {
 
   useEffect(() => {
     if (!message) return;
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(`${message.title}، ${message.body}`);
+    }
     slide.setValue(0);
     Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   }, [message, slide]);
@@ -34,6 +40,7 @@ export const SnackbarHost = observer(function SnackbarHost() {
     >
       <Pressable
         accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
         testID="snackbar"
         onPress={() => snackbar.hide(message.id)}
         style={[

@@ -6,6 +6,8 @@ export type DialogEntry = {
   render: () => ReactNode;
   /** Whether a tap outside the dialog closes it. */
   isDismissible: boolean;
+  /** The dialog's name for screen readers: its title. */
+  label?: string;
   onClose?: () => void;
 };
 
@@ -29,12 +31,13 @@ export class DialogModel {
   /** Opens a dialog and returns the function that closes exactly that one. */
   open(
     render: () => ReactNode,
-    options: { isDismissible?: boolean; onClose?: () => void } = {},
+    options: { isDismissible?: boolean; label?: string; onClose?: () => void } = {},
   ): () => void {
     const entry: DialogEntry = {
       id: this.nextId++,
       render,
       isDismissible: options.isDismissible ?? true,
+      label: options.label,
       onClose: options.onClose,
     };
     this.stack = [...this.stack, entry];

@@ -4,14 +4,15 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
+import { ADD_TO_CART } from './labels';
 import type { BottomNavController } from './layouts/BottomNavController';
 import { isInStock } from './productCard';
 
 type Props = { product: ProductModel; navController: BottomNavController };
 
 /**
- * The cards' add-to-cart icon: green in stock, grey out of stock. It stays pressable either way,
- * and out of stock a press does nothing; the controller shows the request's messages.
+ * The cards' add-to-cart icon: green in stock, grey out of stock, when a press does nothing and
+ * screen readers hear the button as unavailable. The controller shows the request's messages.
  */
 export function AddToCartButton({ product, navController }: Props) {
   const inStock = isInStock(product);
@@ -19,7 +20,8 @@ export function AddToCartButton({ product, navController }: Props) {
     <Pressable
       testID="add-to-cart"
       accessibilityRole="button"
-      accessibilityLabel="add to cart"
+      accessibilityLabel={ADD_TO_CART}
+      aria-disabled={!inStock}
       hitSlop={6}
       style={styles.button}
       onPress={() => {

@@ -10,7 +10,7 @@ type Props = { image: string; name: string };
 
 /**
  * A picture tile with its caption (category grids, search results). It has no tap of its own:
- * the list holding it decides what a tap opens.
+ * the list holding it decides what a tap opens. The picture carries the caption as its name.
  */
 export function CategoryLinks({ image, name }: Props) {
   const side = useWindowDimensions().width * 0.3;
@@ -21,6 +21,7 @@ export function CategoryLinks({ image, name }: Props) {
         source={{ uri: siteOrigin() + image }}
         style={[styles.image, { width: side, height: side * 0.85 }]}
         contentFit="cover"
+        accessibilityLabel={name}
       />
       <View style={styles.caption}>
         <AppText size={fontSizes.small} align="center" numberOfLines={2}>

@@ -5,6 +5,7 @@ import { snackbar } from '@/app/core/snackbar';
 import { colors, fonts, fontSizes, radius, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
+import { SENDING } from './labels';
 import { LikeStarsLive } from './LikeStarsLive';
 
 /** What the form needs of the product page's or the comments page's controller. */
@@ -64,7 +65,7 @@ export const CommentForm = observer(function CommentForm({
         testID="comment-input"
         accessibilityLabel="نظر خود را بنویسید"
         placeholder="نظر خود را بنویسید"
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.greyText}
         value={text}
         onChangeText={onChangeText}
         multiline
@@ -76,11 +77,17 @@ export const CommentForm = observer(function CommentForm({
         testID="comment-send"
         accessibilityRole="button"
         accessibilityLabel="ارسال"
+        aria-busy={controller.sendStatus === 'loading'}
         onPress={() => void send()}
         style={styles.send}
       >
         {controller.sendStatus === 'loading' ? (
-          <ActivityIndicator testID="comment-sending" size="small" color={colors.white} />
+          <ActivityIndicator
+            testID="comment-sending"
+            size="small"
+            color={colors.white}
+            accessibilityLabel={SENDING}
+          />
         ) : (
           <AppText isBold color={colors.white}>
             ارسال

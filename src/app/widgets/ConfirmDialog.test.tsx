@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { dialog } from '@/app/core/dialog';
@@ -39,10 +39,8 @@ describe('ConfirmDialog', () => {
     openConfirm();
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.getByText(TEXT)).toBeOnTheScreen();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'انصراف',
-      'تایید',
-    ]);
+    const buttons = within(screen.getByTestId('confirm-dialog')).getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['انصراف', 'تایید']);
   });
 
   it('cancel closes only this dialog, also while a snackbar shows', () => {

@@ -5,6 +5,7 @@ import { dialog } from '@/app/core/dialog';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
+import { BUSY } from './labels';
 
 export const CANCEL_LABEL = 'انصراف';
 
@@ -36,7 +37,7 @@ export function ConfirmDialog({
 }: Props) {
   return (
     <View style={styles.panel} testID="confirm-dialog">
-      <AppText isBold size={fontSizes.medium} color={colors.darkGrey}>
+      <AppText isBold size={fontSizes.medium} color={colors.darkGrey} accessibilityRole="header">
         {title}
       </AppText>
       <AppText style={styles.text} color={colors.darkGrey}>
@@ -59,13 +60,19 @@ export function ConfirmDialog({
           testID="confirm-ok"
           accessibilityRole="button"
           accessibilityLabel={confirmLabel}
-          accessibilityState={{ busy: isBusy, disabled: isBusy }}
+          aria-busy={isBusy}
+          aria-disabled={isBusy}
           disabled={isBusy}
           onPress={onConfirm}
           style={[styles.button, styles.confirm]}
         >
           {isBusy ? (
-            <ActivityIndicator testID="confirm-busy" size="small" color={colors.white} />
+            <ActivityIndicator
+              testID="confirm-busy"
+              size="small"
+              color={colors.white}
+              accessibilityLabel={BUSY}
+            />
           ) : (
             <AppText color={colors.white} align="center">
               {confirmLabel}

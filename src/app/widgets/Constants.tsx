@@ -6,6 +6,7 @@ import { fontSizes, radius } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 
 import { AppText } from './AppText';
+import { DECORATIVE } from './labels';
 
 const SLIDE_HEIGHT = 200;
 
@@ -16,8 +17,15 @@ export class Constants {
     return <AppText size={fontSizes.tiny}>{unitPackLabel(unit)}</AppText>;
   }
 
-  /** One picture per path, in order, `width` wide and 200 high with rounded corners. */
-  static sliderImages(paths: readonly string[], width: number): ReactElement[] {
+  /**
+   * One picture per path, in order, `width` wide and 200 high with rounded corners. `name` gives
+   * each picture its name for screen readers; without it they only decorate.
+   */
+  static sliderImages(
+    paths: readonly string[],
+    width: number,
+    name?: (index: number) => string,
+  ): ReactElement[] {
     return paths.map((path, index) => (
       <Image
         key={`${index}:${path}`}
@@ -25,6 +33,8 @@ export class Constants {
         source={{ uri: siteOrigin() + path }}
         style={{ width, height: SLIDE_HEIGHT, borderRadius: radius.l }}
         contentFit="cover"
+        accessible={name !== undefined}
+        accessibilityLabel={name?.(index) ?? DECORATIVE}
       />
     ));
   }

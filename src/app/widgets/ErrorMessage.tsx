@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
+import { RETRY } from './labels';
 
 export const LOAD_ERROR_TEXT =
   'خطا در دریافت اطلاعات! لطفا دسترسی به اینترنت خود را بررسی نموده و مجددا تلاش نمایید';
@@ -18,7 +19,7 @@ export function ErrorMessage({ onRetry }: { onRetry: () => void }) {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="retry"
+          accessibilityLabel={RETRY}
           testID="retry"
           onPress={onRetry}
           style={styles.button}

@@ -5,6 +5,7 @@ import { colors, fontSizes, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
 import { Clipper } from './Clipper';
+import { ratingLabel } from './labels';
 
 const STAR_COUNT = 5;
 
@@ -23,11 +24,20 @@ export function starTenths(rating: number): number[] {
 
 type Props = { rating: number; size: number; ratingCount?: number };
 
-/** A static rating: five stars, always left to right, then "(count)" when there is a count. */
+/**
+ * A static rating: five stars, always left to right, then "(count)" when there is a count. It is
+ * read as one picture: "4.5 از 5 ستاره، 12 نظر".
+ */
 export function LikeStars({ rating, size, ratingCount }: Props) {
   const whole = Math.floor(rating);
   return (
-    <View style={styles.row} accessibilityLabel={`${rating}`} testID="like-stars">
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ratingLabel(rating, ratingCount)}
+      testID="like-stars"
+    >
       {starTenths(rating).map((tenths, index) =>
         index === whole ? (
           // The part star: yellow, with a grey star over all but its left `tenths` tenths.
@@ -54,7 +64,7 @@ export function LikeStars({ rating, size, ratingCount }: Props) {
         ),
       )}
       {ratingCount !== undefined && ratingCount !== 0 && (
-        <AppText size={fontSizes.small} color={colors.grey} style={styles.count}>
+        <AppText size={fontSizes.small} color={colors.greyText} style={styles.count}>
           {`(${ratingCount})`}
         </AppText>
       )}

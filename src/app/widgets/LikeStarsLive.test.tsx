@@ -1,15 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/app/core/theme';
 
 import { LikeStarsLive } from './LikeStarsLive';
 
+/** The stars drawn gold, by number. */
 function golden(): number[] {
   return [1, 2, 3, 4, 5].filter(
-    (star) => screen.getByTestId(`like-star-${star}`).props.accessibilityState?.selected,
+    (star) =>
+      StyleSheet.flatten(screen.getByTestId(`like-star-icon-${star}`).props.style).color ===
+      colors.gold,
   );
 }
+
+/** The one control screen readers meet: an adjustable rating. */
+const input = () => screen.getByRole('adjustable', { name: 'امتیاز شما' });
 
 /** A form that can be hidden, as the comment forms are. */
 function Form({ controller }: { controller: { like: number } }) {
@@ -32,9 +40,11 @@ describe('the star input', () => {
     const controller = { like: 0 };
     render(<LikeStarsLive size={18} controller={controller} />);
     expect(golden()).toEqual([]);
+    expect(input()).toHaveAccessibilityValue({ min: 0, max: 5, now: 0, text: 'بدون امتیاز' });
     fireEvent.press(screen.getByTestId('like-star-4'));
     expect(golden()).toEqual([1, 2, 3, 4]);
     expect(controller.like).toBe(4);
+    expect(input()).toHaveAccessibilityValue({ now: 4, text: '4 از 5 ستاره' });
   });
 
   it('takes the last touch: the third star, then the first, leaves 1', () => {
@@ -46,6 +56,27 @@ describe('the star input', () => {
     expect(controller.like).toBe(1);
     fireEvent.press(screen.getByTestId('like-star-1'));
     expect(controller.like).toBe(1);
+  });
+
+  it.each([
+    ['increment', 0, 1],
+    ['increment', 4, 5],
+    ['increment', 5, 5],
+    ['decrement', 3, 2],
+    ['decrement', 1, 1],
+  ])("a screen reader's %s from %d stars leaves %d", (actionName, from, to) => {
+    const controller = { like: 0 };
+    render(<LikeStarsLive size={18} controller={controller} />);
+    if (from > 0) fireEvent.press(screen.getByTestId(`like-star-${from}`));
+    fireEvent(input(), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(controller.like).toBe(to);
+    expect(golden()).toHaveLength(to);
+  });
+
+  it('the stars are not controls of their own: only the rating is', () => {
+    render(<LikeStarsLive size={18} controller={{ like: 0 }} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByTestId('like-star-1')).toHaveProp('accessible', false);
   });
 
   it('forgets its stars when the form hides, while the controller keeps the rating', () => {

@@ -1,40 +1,92 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { colors } from '@/app/core/theme';
+
+import { RATING_INPUT, ratingInputValue } from './labels';
 
 /** Whoever takes the chosen rating: the product page's or the comments page's controller. */
 export type LikeTarget = { like: number };
 
 type Props = { size: number; controller: LikeTarget };
 
+type KeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
+
 const STARS = [1, 2, 3, 4, 5] as const;
+const MOST = STARS.length;
+
+// The stars run left to right, so the right arrow adds one.
+const KEY_MOVES: Partial<Record<string, (rating: number) => number>> = {
+  ArrowRight: (rating) => rating + 1,
+  ArrowUp: (rating) => rating + 1,
+  ArrowLeft: (rating) => rating - 1,
+  ArrowDown: (rating) => rating - 1,
+  Home: () => 1,
+  End: () => MOST,
+};
 
 /**
  * The five-star input of the comment forms. The stars shown are this input's own: the form
  * unmounts it when hidden, so it shows none when shown again while the controller keeps the
- * rating chosen last.
+ * rating chosen last. A finger touches a star; screen readers and keys move it as one
+ * adjustable control, from one star to five.
  */
 export function LikeStarsLive({ size, controller }: Props) {
   const [rating, setRating] = useState(0);
   const choose = (star: number) => {
-    setRating(star);
-    controller.like = star;
+    const kept = Math.min(Math.max(star, 1), MOST);
+    setRating(kept);
+    controller.like = kept;
   };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') choose(rating + 1);
+    if (event.nativeEvent.actionName === 'decrement') choose(rating - 1);
+  };
+  const onKeyDown = (event: KeyEvent) => {
+    const move = KEY_MOVES[event.nativeEvent.key];
+    if (move === undefined) return;
+    // The arrows would otherwise scroll the page as well.
+    event.preventDefault();
+    choose(move(rating));
+  };
+  // react-native-web hands a focused view its key presses; phones' screen readers use the
+  // increment and decrement actions instead, and the phones' typings know no key events.
+  const keys = (Platform.OS === 'web' ? { onKeyDown } : {}) as ViewProps;
   return (
-    <View style={styles.row}>
+    <View
+      testID="like-stars-input"
+      style={styles.row}
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel={RATING_INPUT}
+      aria-valuemin={0}
+      aria-valuemax={MOST}
+      aria-valuenow={rating}
+      aria-valuetext={ratingInputValue(rating)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keys}
+    >
       {STARS.map((star) => (
         <Pressable
           key={star}
           testID={`like-star-${star}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${star}`}
-          aria-selected={star <= rating}
+          accessible={false}
+          focusable={false}
           onPress={() => choose(star)}
           hitSlop={4}
         >
           <MaterialIcons
+            testID={`like-star-icon-${star}`}
             name="star"
             size={size}
             color={star <= rating ? colors.gold : colors.grey}

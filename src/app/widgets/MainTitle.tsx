@@ -7,15 +7,23 @@ import { AppText } from './AppText';
 
 type Props = { title: string; linkText?: string; linkRoute?: string };
 
-/** The title line of a section: the title at the start, an optional link to the full list. */
+/**
+ * The title line of a section: the title at the start, read as a heading, and an optional link
+ * to the full list, named with the section so that the page's several links tell apart.
+ */
 export function MainTitle({ title, linkText, linkRoute }: Props) {
   return (
     <View style={styles.row}>
-      <AppText isBold size={fontSizes.medium} color={colors.darkGrey}>
+      <AppText isBold size={fontSizes.medium} color={colors.darkGrey} accessibilityRole="header">
         {title}
       </AppText>
       {linkRoute !== undefined && (
-        <Pressable accessibilityRole="link" onPress={() => navigator.open(linkRoute)} hitSlop={8}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`${linkText ?? ''} ${title.trim()}`.trim()}
+          onPress={() => navigator.open(linkRoute)}
+          hitSlop={8}
+        >
           <AppText color={colors.green} size={fontSizes.small}>
             {linkText}
           </AppText>

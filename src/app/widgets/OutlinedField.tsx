@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
@@ -26,7 +26,8 @@ type Props = {
 
 /**
  * The app's outlined text field: the label on the border, an optional icon at the start, the
- * validator's message under it. Without `onChangeText` it shows its value read-only.
+ * validator's message under it. Without `onChangeText` it shows its value read-only, read out
+ * label first. Focus thickens the outline in green instead of a browser ring inside it.
  */
 export function OutlinedField({
   label,
@@ -39,11 +40,29 @@ export function OutlinedField({
   error,
   testID,
 }: Props) {
+  const [isFocused, setIsFocused] = useState(false);
   const labelColor = isRequired || error !== undefined ? colors.red : colors.darkGrey;
+  const isEditable = onChangeText !== undefined;
+  const borderColor = error !== undefined ? colors.red : isFocused ? colors.green : colors.grey;
   return (
     <View style={styles.wrapper}>
-      <View style={[styles.box, { borderColor: error === undefined ? colors.grey : colors.red }]}>
-        {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.grey} />}
+      <View style={[styles.box, { borderColor }, isFocused && styles.focused]}>
+        {/* First, so that a screen reader says the label before the value; an input carries it
+            as its own name instead. */}
+        <View
+          style={[styles.labelPlate, isFocused && styles.focusedPlate]}
+          pointerEvents="none"
+          aria-hidden={isEditable}
+        >
+          <AppText size={fontSizes.small} color={labelColor}>
+            {label}
+          </AppText>
+        </View>
+        {icon !== undefined && (
+          <View aria-hidden>
+            <MaterialIcons name={icon} size={20} color={colors.grey} />
+          </View>
+        )}
         {onChangeText === undefined ? (
           <AppText testID={testID} size={fontSizes.medium} style={styles.value}>
             {value}
@@ -55,18 +74,15 @@ export function OutlinedField({
             value={value}
             onChangeText={onChangeText}
             placeholder={placeholder}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.greyText}
             keyboardType={isNumeric ? 'number-pad' : 'default'}
             inputMode={isNumeric ? 'numeric' : 'text'}
             autoCorrect={false}
+            onFocus={() => setIsFocused(true)}
+            onBlur={() => setIsFocused(false)}
             style={[styles.input, isNumeric && styles.numeric]}
           />
         )}
-        <View style={styles.labelPlate} pointerEvents="none">
-          <AppText size={fontSizes.small} color={labelColor}>
-            {label}
-          </AppText>
-        </View>
       </View>
       {error !== undefined && (
         <AppText
@@ -93,6 +109,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     paddingHorizontal: spacing.m,
   },
+  // One pixel more outline, one less padding: the text does not move.
+  focused: { borderWidth: 2, paddingHorizontal: spacing.m - 1 },
+  focusedPlate: { top: -12, start: spacing.m - 1 },
   // A number or an e-mail alone would otherwise read left to right and stand at the far end.
   value: { flex: 1, paddingVertical: spacing.m, writingDirection: 'rtl' },
   input: {
@@ -102,6 +121,10 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.medium,
     color: colors.black,
     paddingVertical: spacing.m,
+    // The outline shows the focus; a solid ring of no width, as the browser's "auto" ring
+    // ignores the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   numeric: { textAlign: 'left', writingDirection: 'ltr' },
   labelPlate: {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
@@ -60,7 +60,7 @@ function scrollTo(x: number) {
   });
 }
 
-function renderPager(initialPage?: number) {
+function renderPager(initialPage?: number, label?: string) {
   const ref = createRef<PagerHandle>();
   const onPageChange = jest.fn();
   render(
@@ -71,6 +71,7 @@ function renderPager(initialPage?: number) {
       width={WIDTH}
       height={200}
       initialPage={initialPage}
+      label={label}
       onPageChange={onPageChange}
       renderPage={(index) => <Text>{`page ${index}`}</Text>}
     />,
@@ -78,18 +79,38 @@ function renderPager(initialPage?: number) {
   return { ref, onPageChange };
 }
 
+/** The pages a screen reader can reach. */
+const readablePages = () =>
+  screen.queryAllByText(/^page \d$/).map((node) => node.props.children as string);
+
 describe('Pager', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('draws every page, page 0 first', () => {
+  it('draws every page, page 0 first, and lets screen readers reach only page 0', () => {
     const { ref } = renderPager();
-    expect(screen.getAllByText(/^page \d$/).map((node) => node.props.children)).toEqual([
+    const drawn = screen.getAllByText(/^page \d$/, { includeHiddenElements: true });
+    expect(drawn.map((node) => node.props.children)).toEqual([
       'page 0',
       'page 1',
       'page 2',
       'page 3',
     ]);
+    expect(readablePages()).toEqual(['page 0']);
     expect(ref.current?.currentPage()).toBe(0);
+  });
+
+  it('opens the page a swipe or a move in code brings, and closes the one it leaves', () => {
+    const { ref } = renderPager();
+    scrollTo(390);
+    expect(readablePages()).toEqual(['page 1']);
+    act(() => ref.current?.animateToPage(3, 250));
+    expect(readablePages()).toEqual(['page 3']);
+  });
+
+  it('with a label is a named region that a keyboard can focus, to scroll pictures', () => {
+    renderPager(0, 'تصاویر محصول');
+    expect(screen.getByTestId('pager')).toHaveProp('aria-label', 'تصاویر محصول');
+    expect(screen.getByTestId('pager')).toHaveProp('focusable', true);
   });
 
   it('reports each new page once, and what it shows now', () => {

@@ -13,8 +13,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  View,
 } from 'react-native';
+
+import { OutOfReach } from '@/app/core/OutOfReach';
 
 export type PagerHandle = {
   /**
@@ -35,6 +36,11 @@ type Props = {
   /** Called when the page nearest the viewport changes, by a swipe or by a move in code. */
   onPageChange?: (index: number) => void;
   initialPage?: number;
+  /**
+   * Names the pager for screen readers and lets a keyboard focus it to scroll, for pages that
+   * hold nothing focusable of their own (pictures, the introduction's slides).
+   */
+  label?: string;
   testID?: string;
 };
 
@@ -193,7 +199,7 @@ function useMouseSwipe(
 /**
  * The one pager of the app: full-width pages side by side, swiped or moved in code. Page 0 is
  * shown first and stands at the start (the right, right to left); the next page follows in the
- * reading direction.
+ * reading direction. Only the page shown is within reach of screen readers and the keyboard.
  */
 export function Pager({
   ref,
@@ -203,17 +209,21 @@ export function Pager({
   renderPage,
   onPageChange,
   initialPage = 0,
+  label,
   testID,
 }: Props) {
   const listRef = useRef<FlatList<number>>(null);
   const [firstPage] = useState(() => clampPage(initialPage, pageCount));
   const pageRef = useRef(firstPage);
+  const [shownPage, setShownPage] = useState(firstPage);
   const pages = Array.from({ length: pageCount }, (_, index) => index);
 
   const moveTo = useCallback(
     (page: number, isAnimated: boolean) => {
       const list = listRef.current;
       if (list === null || pageCount === 0) return;
+      // The page asked for is the one to read and focus from now on, before the scroll ends.
+      setShownPage(page);
       const element = scrollElementOf(list);
       if (element) {
         // The web list takes the offset as the browser counts it (react-native-web replaces the
@@ -255,6 +265,7 @@ export function Pager({
     );
     if (page === pageRef.current) return;
     pageRef.current = page;
+    setShownPage(page);
     onPageChange?.(page);
   };
 
@@ -264,8 +275,13 @@ export function Pager({
       testID={testID}
       style={{ width, height }}
       data={pages}
+      extraData={shownPage}
       keyExtractor={String}
-      renderItem={({ item }) => <View style={{ width, height }}>{renderPage(item)}</View>}
+      renderItem={({ item }) => (
+        <OutOfReach isOutOfReach={item !== shownPage} style={{ width, height }}>
+          {renderPage(item)}
+        </OutOfReach>
+      )}
       getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
       initialScrollIndex={Platform.OS === 'web' || firstPage === 0 ? undefined : firstPage}
       // Pagers hold a few pages; keeping them all mounted keeps their pictures and state.
@@ -276,6 +292,9 @@ export function Pager({
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
+      focusable={label !== undefined}
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
     />
   );
 }

@@ -6,7 +6,10 @@ import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { firstImagePath } from './productCard';
 
-/** A card's picture: the product's first image from the shop's site, cropped to the box. */
+/**
+ * A card's picture: the product's first image from the shop's site, cropped to the box, named
+ * with the product.
+ */
 export function ProductCardImage({
   product,
   style,
@@ -21,6 +24,7 @@ export function ProductCardImage({
       source={image === undefined ? undefined : { uri: siteOrigin() + image }}
       style={style}
       contentFit="cover"
+      accessibilityLabel={product.name}
     />
   );
 }

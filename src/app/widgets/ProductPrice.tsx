@@ -5,9 +5,8 @@ import { colors, fontSizes } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { AppText } from './AppText';
+import { OUT_OF_STOCK } from './labels';
 import { hasDiscount, isInStock } from './productCard';
-
-export const OUT_OF_STOCK = 'ناموجود';
 
 /**
  * A card's price block: the price; with a discount the price struck through in red over the

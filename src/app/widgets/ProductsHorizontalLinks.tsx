@@ -8,30 +8,39 @@ import type { ProductModel } from '@/gen/models/ProductModel';
 import { AddToCartButton } from './AddToCartButton';
 import { AppText } from './AppText';
 import { Constants } from './Constants';
+import { productCardLabel } from './labels';
 import { BottomNavController } from './layouts/BottomNavController';
 import { ProductCardImage } from './ProductCardImage';
 import { ProductPrice } from './ProductPrice';
 
-/** The narrow product card of horizontal rows (home sections, related products). */
+/**
+ * The narrow product card of horizontal rows (home sections, related products). The whole card
+ * is one link with one name, laid under the drawn content, which lets touches through to it;
+ * the add-to-cart button beside it is a control of its own.
+ */
 export function ProductsHorizontalLinks({ product }: { product: ProductModel }) {
   const navController = useController(BottomNavController, () => new BottomNavController());
   return (
-    <Pressable
-      testID={`product-card-${product.id}`}
-      accessibilityRole="button"
-      style={styles.card}
-      onPress={() => navigator.open(`/product?productId=${product.id}`)}
-    >
-      <ProductCardImage product={product} style={styles.image} />
-      <AppText size={fontSizes.small} align="center" numberOfLines={2} style={styles.name}>
-        {product.name}
-      </AppText>
-      {product.unit !== undefined && Constants.unitPack(product.unit)}
-      <View style={styles.price}>
-        <ProductPrice product={product} />
+    <View testID={`product-card-${product.id}`} style={styles.card}>
+      <Pressable
+        testID={`product-link-${product.id}`}
+        accessibilityRole="link"
+        accessibilityLabel={productCardLabel(product)}
+        style={styles.link}
+        onPress={() => navigator.open(`/product?productId=${product.id}`)}
+      />
+      <View pointerEvents="none" style={styles.content}>
+        <ProductCardImage product={product} style={styles.image} />
+        <AppText size={fontSizes.small} align="center" numberOfLines={2} style={styles.name}>
+          {product.name}
+        </AppText>
+        {product.unit !== undefined && Constants.unitPack(product.unit)}
+        <View style={styles.price}>
+          <ProductPrice product={product} />
+        </View>
       </View>
       <AddToCartButton product={product} navController={navController} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -47,6 +56,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     ...cardShadow,
   },
+  link: { ...StyleSheet.absoluteFill, borderRadius: radius.m },
+  content: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center' },
   image: { width: 130, height: 85, borderRadius: radius.m, backgroundColor: colors.faintGrey },
   name: { marginTop: spacing.s },
   price: { flex: 1, justifyContent: 'center' },

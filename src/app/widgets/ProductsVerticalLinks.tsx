@@ -8,36 +8,45 @@ import type { ProductModel } from '@/gen/models/ProductModel';
 import { AddToCartButton } from './AddToCartButton';
 import { AppText } from './AppText';
 import { Constants } from './Constants';
+import { productCardLabel } from './labels';
 import { BottomNavController } from './layouts/BottomNavController';
 import { ProductCardImage } from './ProductCardImage';
 import { ProductPrice } from './ProductPrice';
 
-/** The wide product card of vertical lists (curated lists, a category's products). */
+/**
+ * The wide product card of vertical lists (curated lists, a category's products). As the narrow
+ * card: one link under the drawn content, and the add-to-cart button beside it.
+ */
 export function ProductsVerticalLinks({ product }: { product: ProductModel }) {
   const navController = useController(BottomNavController, () => new BottomNavController());
   return (
-    <Pressable
-      testID={`product-card-${product.id}`}
-      accessibilityRole="button"
-      style={styles.card}
-      onPress={() => navigator.open(`/product?productId=${product.id}`)}
-    >
-      <ProductCardImage product={product} style={styles.image} />
-      <View style={styles.details}>
-        <AppText size={fontSizes.body} align="center" numberOfLines={2}>
-          {product.name}
-        </AppText>
-        {product.unit !== undefined && Constants.unitPack(product.unit)}
-        <ProductPrice product={product} />
+    <View testID={`product-card-${product.id}`} style={styles.card}>
+      <Pressable
+        testID={`product-link-${product.id}`}
+        accessibilityRole="link"
+        accessibilityLabel={productCardLabel(product)}
+        style={styles.link}
+        onPress={() => navigator.open(`/product?productId=${product.id}`)}
+      />
+      <View pointerEvents="none" style={styles.content}>
+        <ProductCardImage product={product} style={styles.image} />
+        <View style={styles.details}>
+          <AppText size={fontSizes.body} align="center" numberOfLines={2}>
+            {product.name}
+          </AppText>
+          {product.unit !== undefined && Constants.unitPack(product.unit)}
+          <ProductPrice product={product} />
+        </View>
       </View>
       <AddToCartButton product={product} navController={navController} />
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // At least 180 high: larger system text makes the card taller rather than cut its lines.
   card: {
-    height: 180,
+    minHeight: 180,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.m,
@@ -47,6 +56,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     ...cardShadow,
   },
+  link: { ...StyleSheet.absoluteFill, borderRadius: radius.m },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   image: { width: 100, height: 100, borderRadius: radius.m, backgroundColor: colors.faintGrey },
   details: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s },
 });

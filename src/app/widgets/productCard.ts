@@ -1,12 +1,12 @@
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 /** In stock only with an inventory above 0; absent counts as none. */
-export function isInStock(product: ProductModel): boolean {
+export function isInStock(product: Pick<ProductModel, 'inventory'>): boolean {
   return product.inventory !== undefined && product.inventory > 0;
 }
 
 /** Any "off_type" at all means "discounted_price" is the price to pay. */
-export function hasDiscount(product: ProductModel): boolean {
+export function hasDiscount(product: Pick<ProductModel, 'off_type'>): boolean {
   return product.off_type !== undefined;
 }
 

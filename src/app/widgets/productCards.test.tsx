@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +7,7 @@ import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
+import { colors } from '@/app/core/theme';
 import { ProductModel } from '@/gen/models/ProductModel';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 import { productJson } from '@/test-utils/productFixtures';
@@ -96,7 +97,7 @@ describe.each(cards)('%s', (_name, Card) => {
     renderCard(fields);
     expect(screen.getByTestId('price').props.children).toBe(text);
     expect(screen.queryByTestId('price-before')).toBeNull();
-    expect(iconColour()).toBe('#2E9E5B');
+    expect(iconColour()).toBe(colors.green);
   });
 
   it('in stock with a discount shows the price struck through in red over the discounted one', () => {
@@ -117,7 +118,7 @@ describe.each(cards)('%s', (_name, Card) => {
       const label = screen.getByText('ناموجود');
       expect(StyleSheet.flatten(label.props.style).color).toBe('#D32F2F');
       expect(screen.queryByTestId('price')).toBeNull();
-      expect(iconColour()).toBe('#9E9E9E');
+      expect(iconColour()).toBe(colors.grey);
       fireEvent.press(screen.getByTestId('add-to-cart'));
       await waitFor(() => expect(backend.requestsTo('GET /v1/category')).toHaveLength(1));
       expect(backend.requestsTo('POST /v1/user/add_cart')).toHaveLength(0);
@@ -142,9 +143,34 @@ describe.each(cards)('%s', (_name, Card) => {
   it('a tap on the card opens the product page of its id; the button does not', () => {
     const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
     renderCard();
-    fireEvent.press(screen.getByTestId('add-to-cart'));
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن به سبد خرید' }));
     expect(open).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('product-card-7'));
+    fireEvent.press(screen.getByRole('link', { name: /^پسته اکبری/ }));
     expect(open).toHaveBeenCalledWith('/product?productId=7');
+  });
+
+  it.each([
+    ['in stock', { unit: '500_g', price: 900 }, 'پسته اکبری، 500گرمی، 900 تومان'],
+    [
+      'discounted',
+      { unit: 'kg', price: 900, discounted_price: 700, off_type: 'percent' },
+      'پسته اکبری، هرکیلو، 700 تومان، پیش از تخفیف 900 تومان',
+    ],
+    ['out of stock', { unit: 'kg', inventory: 0 }, 'پسته اکبری، هرکیلو، ناموجود'],
+    ['without unit and price', { unit: null, price: null }, 'پسته اکبری'],
+  ])('%s: one link named %p, the add button beside it, not inside', (_case, fields, name) => {
+    renderCard(fields);
+    const card = screen.getByRole('link', { name });
+    expect(within(card).queryAllByRole('button')).toEqual([]);
+    expect(
+      within(screen.getByTestId('product-card-7')).getByRole('button', {
+        name: 'افزودن به سبد خرید',
+      }),
+    ).toBeOnTheScreen();
+  });
+
+  it('out of stock, the add button is heard as unavailable', () => {
+    renderCard({ inventory: 0 });
+    expect(screen.getByRole('button', { name: 'افزودن به سبد خرید' })).toBeDisabled();
   });
 });

@@ -12,7 +12,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { AuthController } from './AuthController';
-import { CODE_REFUSED } from './messages';
+import { CODE_REFUSED, RESEND } from './messages';
 import { SignInFrame } from './SignInFrame';
 import { validateCode } from './validators';
 
@@ -27,9 +27,15 @@ const CountdownLine = observer(function CountdownLine({
   return (
     <View style={styles.countdownRow}>
       {countdown.remainingTime === '0' ? (
-        <Pressable testID="resend" accessibilityRole="button" onPress={onResend} hitSlop={8}>
+        <Pressable
+          testID="resend"
+          accessibilityRole="button"
+          accessibilityLabel={RESEND}
+          onPress={onResend}
+          hitSlop={8}
+        >
           <AppText isBold color={colors.green}>
-            ارسال مجدد
+            {RESEND}
           </AppText>
         </Pressable>
       ) : (

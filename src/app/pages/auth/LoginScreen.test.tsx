@@ -24,19 +24,23 @@ function renderLogin() {
   );
 }
 
+const termsBox = () => screen.getByRole('checkbox', { name: 'با قوانین و مقررات موافقم' });
+
 function fillIn(mobile: string, { accept = true } = {}) {
-  fireEvent.changeText(screen.getByTestId('mobile-input'), mobile);
-  if (accept) fireEvent.press(screen.getByTestId('terms-row'));
-  fireEvent.press(screen.getByTestId('send-code'));
+  fireEvent.changeText(screen.getByLabelText('شماره موبایل'), mobile);
+  if (accept) fireEvent.press(termsBox());
+  fireEvent.press(screen.getByRole('button', { name: 'دریافت کد تایید' }));
 }
 
 describe('LoginScreen', () => {
-  it('shows the number field, the rules box and the button', () => {
+  it('shows the number field, the rules box and the link to the rules, and the button', () => {
     renderLogin();
-    expect(screen.getByText('شماره موبایل')).toBeTruthy();
-    expect(screen.getByPlaceholderText('09')).toBeTruthy();
-    expect(screen.getByText('قوانین و مقررات را خوانده\u200cام و می\u200cپذیرم')).toBeTruthy();
-    expect(screen.getByText('دریافت کد تایید')).toBeTruthy();
+    expect(screen.getByLabelText('شماره موبایل')).toHaveProp('placeholder', '09');
+    expect(termsBox()).not.toBeChecked();
+    expect(
+      screen.getByRole('link', { name: 'قوانین و مقررات را خوانده\u200cام و می\u200cپذیرم' }),
+    ).toHaveTextContent('قوانین و مقررات را خوانده\u200cام و می\u200cپذیرم');
+    expect(screen.getByRole('button', { name: 'دریافت کد تایید' })).toBeOnTheScreen();
   });
 
   it('validates the number only when the button is pressed, and then sends nothing', () => {
@@ -61,23 +65,22 @@ describe('LoginScreen', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('the row toggles the box, and a second tap unticks it', () => {
+  it('the box ticks, and a second tap unticks it', () => {
     fakeFetch();
     renderLogin();
-    fireEvent.press(screen.getByTestId('terms-row'));
-    fireEvent.press(screen.getByTestId('terms-row'));
-    fireEvent.changeText(screen.getByTestId('mobile-input'), '09121234567');
-    fireEvent.press(screen.getByTestId('send-code'));
+    fireEvent.press(termsBox());
+    expect(termsBox()).toBeChecked();
+    fireEvent.press(termsBox());
+    expect(termsBox()).not.toBeChecked();
+    fillIn('09121234567', { accept: false });
     expect(snackbar.current?.body).toBe('لطفا با قوانین و مقررات موافقت نمایید');
   });
 
   it('the rules text opens the policy instead of ticking the box', () => {
     renderLogin();
-    fireEvent.press(screen.getByTestId('terms-link'));
+    fireEvent.press(screen.getByRole('link', { name: /قوانین و مقررات را خوانده/ }));
     expect(open).toHaveBeenCalledWith('/privacy_policy');
-    expect(screen.getByTestId('terms-row').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(termsBox()).not.toBeChecked();
   });
 
   it('opens the code screen with the number once a code was sent', async () => {

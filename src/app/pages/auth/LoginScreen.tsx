@@ -1,9 +1,10 @@
 import Checkbox from 'expo-checkbox';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
+import { OutOfReach } from '@/app/core/OutOfReach';
 import { useController } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
@@ -11,7 +12,14 @@ import { AppText } from '@/app/widgets/AppText';
 import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { AuthController } from './AuthController';
-import { CHECK_INTERNET, CHECK_MOBILE, TERMS_REQUIRED, waitMessage } from './messages';
+import {
+  CHECK_INTERNET,
+  CHECK_MOBILE,
+  TERMS_ACCEPTED,
+  TERMS_LINK,
+  TERMS_REQUIRED,
+  waitMessage,
+} from './messages';
 import { SignInFrame } from './SignInFrame';
 import { validateMobile } from './validators';
 
@@ -67,31 +75,37 @@ export const LoginScreen = observer(function LoginScreen() {
         onChangeText={setMobile}
         error={mobileError}
       />
-      <Pressable
-        testID="terms-row"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isTermsAccepted }}
-        onPress={() => setIsTermsAccepted(!isTermsAccepted)}
-        style={styles.termsRow}
-      >
-        <Checkbox
+      {/* The tick box and the link to the rules are two controls side by side: the box speaks
+          for the drawn tick, which takes no touch of its own. */}
+      <View style={styles.termsRow}>
+        <Pressable
           testID="terms-checkbox"
-          value={isTermsAccepted}
-          onValueChange={setIsTermsAccepted}
-          color={isTermsAccepted ? colors.green : colors.grey}
-        />
+          accessibilityRole="checkbox"
+          accessibilityLabel={TERMS_ACCEPTED}
+          aria-checked={isTermsAccepted}
+          onPress={() => setIsTermsAccepted(!isTermsAccepted)}
+          hitSlop={8}
+        >
+          <OutOfReach isOutOfReach style={styles.tick}>
+            <Checkbox
+              value={isTermsAccepted}
+              color={isTermsAccepted ? colors.green : colors.grey}
+            />
+          </OutOfReach>
+        </Pressable>
         <Pressable
           testID="terms-link"
           accessibilityRole="link"
+          accessibilityLabel={TERMS_LINK}
           onPress={() => navigator.open('/privacy_policy')}
           hitSlop={6}
           style={styles.termsLink}
         >
           <AppText size={fontSizes.small} color={colors.blue}>
-            قوانین و مقررات را خوانده‌ام و می‌پذیرم
+            {TERMS_LINK}
           </AppText>
         </Pressable>
-      </Pressable>
+      </View>
     </SignInFrame>
   );
 });
@@ -99,4 +113,5 @@ export const LoginScreen = observer(function LoginScreen() {
 const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l },
   termsLink: { marginStart: spacing.s },
+  tick: { pointerEvents: 'none' },
 });

@@ -20,7 +20,13 @@ export function SignInFrame({ children, submit }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="وربل" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessible
+          accessibilityLabel="وربل"
+        />
         {children}
         <View style={styles.centre}>
           <SubmitButton {...submit} />

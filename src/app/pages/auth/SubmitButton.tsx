@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { SENDING } from '@/app/widgets/labels';
 
 type Props = { label: string; isBusy: boolean; onPress: () => void; testID: string };
 
@@ -12,12 +13,17 @@ export function SubmitButton({ label, isBusy, onPress, testID }: Props) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: isBusy }}
+      aria-busy={isBusy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {isBusy ? (
-        <ActivityIndicator testID={`${testID}-busy`} color={colors.white} size="small" />
+        <ActivityIndicator
+          testID={`${testID}-busy`}
+          color={colors.white}
+          size="small"
+          accessibilityLabel={SENDING}
+        />
       ) : (
         <AppText isBold color={colors.white} size={fontSizes.body} align="center">
           {label}

@@ -4,6 +4,12 @@ export const CHECK_MOBILE = 'لطفا شماره موبایل خود را برر
 export const CHECK_INTERNET = 'لطفا دسترسی به اینترنت خود را بررسی نمایید';
 export const CODE_REFUSED = 'کد تایید منقضی یا اشتباه است';
 
+export const RESEND = 'ارسال مجدد';
+
+/** The rules: the tick box's name, and the link's text. */
+export const TERMS_ACCEPTED = 'با قوانین و مقررات موافقم';
+export const TERMS_LINK = 'قوانین و مقررات را خوانده\u200cام و می\u200cپذیرم';
+
 /** A code was asked for too early: how long the backend wants the customer to wait. */
 export function waitMessage(seconds: number): string {
   return `برای ارسال مجدد کد تایید، ${seconds} ثانیه دیگر اقدام کنید.`;

@@ -55,7 +55,7 @@ function CategoryGrid({ categories }: { categories: readonly CategoryModel[] }) 
       renderItem={({ item }) => (
         <Pressable
           testID={`category-${item.id}`}
-          accessibilityRole="button"
+          accessibilityRole="link"
           accessibilityLabel={item.name}
           style={cell}
           onPress={() => navigator.open(`/category_products?categoryId=${item.id}`)}

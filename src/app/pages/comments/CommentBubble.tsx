@@ -22,7 +22,9 @@ export function CommentBubble({ comment, width }: Props) {
       <View style={[styles.comment, { width }]}>
         <View style={styles.head}>
           <View style={styles.writer}>
-            <MaterialIcons name="person" size={28} color={colors.darkGrey} />
+            <View aria-hidden>
+              <MaterialIcons name="person" size={28} color={colors.darkGrey} />
+            </View>
             <View style={styles.nameColumn}>
               <AppText isBold size={fontSizes.small}>
                 {commenterName(comment.user) ?? 'بدون نام'}
@@ -30,7 +32,7 @@ export function CommentBubble({ comment, width }: Props) {
               <LikeStars rating={comment.like} size={18} />
             </View>
           </View>
-          <AppText size={fontSizes.small} color={colors.grey}>
+          <AppText size={fontSizes.small} color={colors.greyText}>
             {comment.fa_date}
           </AppText>
         </View>

@@ -17,12 +17,14 @@ import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { CommentForm } from '@/app/widgets/CommentForm';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
+import { LOADING, RETRY } from '@/app/widgets/labels';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { LikeStars } from '@/app/widgets/LikeStars';
 import { Loading } from '@/app/widgets/Loading';
 
 import { CommentsController, NO_PAGE } from './CommentsController';
 import { generateComments } from './generateComments';
+import { ADD_COMMENT } from './labels';
 
 const SIDE = spacing.m;
 
@@ -67,16 +69,20 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
-      <AppText isBold size={fontSizes.title}>{`نظرات مربوط به ${name}`}</AppText>
+      <AppText isBold size={fontSizes.title} accessibilityRole="header">
+        {`نظرات مربوط به ${name}`}
+      </AppText>
       <Pressable
         testID="toggle-comment-form"
         accessibilityRole="button"
+        accessibilityLabel={ADD_COMMENT}
+        aria-expanded={controller.showCommentForm}
         onPress={() => {
           controller.showCommentForm = !controller.showCommentForm;
         }}
         style={styles.addButton}
       >
-        <AppText color={colors.white}>افزودن نظر</AppText>
+        <AppText color={colors.white}>{ADD_COMMENT}</AppText>
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
       </Pressable>
       {controller.showCommentForm && (
@@ -134,14 +140,19 @@ const BottomMarker = observer(function BottomMarker({
 }) {
   if (controller.nextPageUrl === NO_PAGE) {
     return (
-      <AppText align="center" color={colors.grey} style={styles.marker}>
+      <AppText align="center" color={colors.greyText} style={styles.marker}>
         پایان
       </AppText>
     );
   }
   if (controller.nextPageStatus === 'loading') {
     return (
-      <ActivityIndicator testID="next-page-loading" color={colors.green} style={styles.marker} />
+      <ActivityIndicator
+        testID="next-page-loading"
+        color={colors.green}
+        style={styles.marker}
+        accessibilityLabel={LOADING}
+      />
     );
   }
   if (controller.nextPageStatus === 'error') {
@@ -149,7 +160,7 @@ const BottomMarker = observer(function BottomMarker({
       <Pressable
         testID="next-page-retry"
         accessibilityRole="button"
-        accessibilityLabel="retry"
+        accessibilityLabel={RETRY}
         onPress={() => void controller.getNextComments()}
         style={styles.retry}
         hitSlop={8}

@@ -55,10 +55,8 @@ describe('ContactScreen', () => {
     const shown = screen.getAllByText(/./).map((node) => node.props.children as unknown);
     expect(shown.filter((text) => texts.includes(text as string))).toEqual(texts);
     expect(
-      ['instagram', 'telegram', 'rubika', 'whatsapp'].map(
-        (service) => screen.getByTestId(`contact-${service}`).props.accessibilityLabel as string,
-      ),
-    ).toEqual(['instagram', 'telegram', 'rubika', 'whatsapp']);
+      screen.getAllByRole('link').map((link) => link.props.accessibilityLabel as string),
+    ).toEqual(['اینستاگرام', 'تلگرام', 'روبیکا', 'واتس\u200cاپ']);
   });
 
   it('the ticket button opens the support conversation', () => {

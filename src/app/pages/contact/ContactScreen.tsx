@@ -7,7 +7,10 @@ import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { env, siteOrigin } from '@/app/platform/env';
 import { openExternal, type OpenOptions } from '@/app/platform/links';
 import { AppText } from '@/app/widgets/AppText';
+import { DECORATIVE } from '@/app/widgets/labels';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+
+import { SERVICE_NAMES } from './labels';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- packed pictures are required by path */
 const ICONS = {
@@ -54,7 +57,7 @@ export function ContactScreen() {
   return (
     <ScreenFrame>
       <ScrollView contentContainerStyle={styles.content} testID="contact-page">
-        <AppText isBold size={fontSizes.large} align="center">
+        <AppText isBold size={fontSizes.large} align="center" accessibilityRole="header">
           {'راه\u200cهای ارتباط با ما'}
         </AppText>
         <LinkButton
@@ -95,11 +98,16 @@ export function ContactScreen() {
               key={service}
               testID={`contact-${service}`}
               accessibilityRole="link"
-              accessibilityLabel={service}
+              accessibilityLabel={SERVICE_NAMES[service]}
               onPress={() => void openExternal(link)}
               hitSlop={4}
             >
-              <Image source={ICONS[service]} style={styles.icon} contentFit="contain" />
+              <Image
+                source={ICONS[service]}
+                style={styles.icon}
+                contentFit="contain"
+                accessibilityLabel={DECORATIVE}
+              />
             </Pressable>
           ))}
         </View>
@@ -130,6 +138,7 @@ function LinkButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
       style={styles.button}
       hitSlop={4}

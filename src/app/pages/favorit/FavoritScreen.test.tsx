@@ -132,13 +132,29 @@ describe('FavoritScreen', () => {
     );
   });
 
-  it('a tap on the card opens its product', async () => {
-    fakeFetch({ 'GET /v1/user/favorits': { body: { favorits: [pistachio] } } });
+  it('a card is one link named by its product and price, with its two buttons beside it', async () => {
+    fakeFetch({ 'GET /v1/user/favorits': { body: { favorits: [pistachio, almond, soldOutFig] } } });
     const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
     renderScreen();
 
-    fireEvent.press(await screen.findByTestId('favorite-12'));
+    const card = await screen.findByRole('link', { name: 'پسته اکبری، 450,000 تومان' });
+    expect(
+      screen.getByRole('link', { name: 'بادام درختی، 342,000 تومان، پیش از تخفیف 380,000 تومان' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'انجیر خشک، ناموجود' })).toBeOnTheScreen();
+    expect(within(card).queryAllByRole('button')).toEqual([]);
+    const buttons = within(screen.getByTestId('favorite-12')).getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      'حذف از علاقمندی\u200cها',
+      'افزودن به سبد خرید',
+    ]);
+    expect(
+      within(screen.getByTestId('favorite-14')).getByRole('button', {
+        name: 'افزودن به سبد خرید',
+      }),
+    ).toBeDisabled();
 
+    fireEvent.press(card);
     expect(open).toHaveBeenCalledWith('/product?productId=12');
   });
 });

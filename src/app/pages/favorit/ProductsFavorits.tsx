@@ -8,7 +8,10 @@ import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
+import { ADD_TO_CART, productCardLabel } from '@/app/widgets/labels';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+
+import { REMOVE_FAVORITE } from './labels';
 
 type Props = {
   id: number;
@@ -27,7 +30,11 @@ type Props = {
   onRemove: () => void;
 };
 
-/** One favourite: picture, name, price, and the remove and add-to-cart buttons. */
+/**
+ * One favourite: picture, name, price, and the remove and add-to-cart buttons. The card is one
+ * link with one name, laid under the picture and texts, which let touches through to it; the
+ * two buttons beside it are controls of their own.
+ */
 export function ProductsFavorits({
   id,
   image,
@@ -41,36 +48,49 @@ export function ProductsFavorits({
   const navController = useController(BottomNavController, () => new BottomNavController());
   const isInStock = inventory !== undefined && inventory > 0;
 
+  const label = productCardLabel({
+    name,
+    unit: undefined,
+    price,
+    discounted_price: discountedPrice,
+    inventory,
+    off_type: offType,
+  });
+
   return (
-    <Pressable
-      testID={`favorite-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={styles.card}
-      onPress={() => navigator.open(`/product?productId=${id}`)}
-    >
-      <Image
-        source={image === undefined ? undefined : { uri: siteOrigin() + image }}
-        style={styles.picture}
-        contentFit="cover"
-        accessibilityIgnoresInvertColors
+    <View testID={`favorite-${id}`} style={styles.card}>
+      <Pressable
+        testID={`favorite-link-${id}`}
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        style={styles.link}
+        onPress={() => navigator.open(`/product?productId=${id}`)}
       />
-      <View style={styles.middle}>
-        <AppText size={14} align="center">
-          {name}
-        </AppText>
-        <PriceBlock
-          isInStock={isInStock}
-          price={price}
-          discountedPrice={discountedPrice}
-          isDiscounted={offType !== undefined}
+      <View pointerEvents="none" style={styles.content}>
+        <Image
+          source={image === undefined ? undefined : { uri: siteOrigin() + image }}
+          style={styles.picture}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={name}
         />
+        <View style={styles.middle}>
+          <AppText size={14} align="center">
+            {name}
+          </AppText>
+          <PriceBlock
+            isInStock={isInStock}
+            price={price}
+            discountedPrice={discountedPrice}
+            isDiscounted={offType !== undefined}
+          />
+        </View>
       </View>
       <View style={styles.buttons}>
         <Pressable
           testID={`remove-favorite-${id}`}
           accessibilityRole="button"
-          accessibilityLabel="remove from favourites"
+          accessibilityLabel={REMOVE_FAVORITE}
           hitSlop={6}
           style={styles.remove}
           onPress={onRemove}
@@ -80,7 +100,8 @@ export function ProductsFavorits({
         <Pressable
           testID={`favorite-add-cart-${id}`}
           accessibilityRole="button"
-          accessibilityLabel="add to cart"
+          accessibilityLabel={ADD_TO_CART}
+          aria-disabled={!isInStock}
           hitSlop={6}
           onPress={() => {
             if (isInStock) void navController.addCart(id);
@@ -93,7 +114,7 @@ export function ProductsFavorits({
           />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -143,8 +164,9 @@ function Money({
 }
 
 const styles = StyleSheet.create({
+  // At least 180 high: larger system text makes the card taller rather than cut its lines.
   card: {
-    height: 180,
+    minHeight: 180,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -152,6 +174,8 @@ const styles = StyleSheet.create({
     padding: spacing.m,
     ...cardShadow,
   },
+  link: { ...StyleSheet.absoluteFill, borderRadius: radius.m },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 100, height: 100, borderRadius: radius.l },
   middle: {
     flex: 1,

@@ -71,7 +71,7 @@ describe('HomeScreen', () => {
     backendWith();
     renderHome();
     await screen.findByTestId('home-content');
-    expect(screen.getAllByTestId('slide-image')).toHaveLength(3);
+    expect(screen.getAllByTestId('slide-image', { includeHiddenElements: true })).toHaveLength(3);
     expect(markedDots()).toEqual(['slide-dot-0']);
     const titles = Object.values(TITLES);
     const shown = screen.getAllByText(new RegExp(`^(${titles.join('|')})$`));

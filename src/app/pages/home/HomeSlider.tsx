@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Constants } from '@/app/widgets/Constants';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
 
+import { SLIDER } from './labels';
+
 type Props = {
   slideImages: readonly string[];
   width: number;
@@ -21,6 +23,7 @@ export function HomeSlider({ slideImages, width, pagerRef, onSlideChange }: Prop
       <Pager
         ref={pagerRef}
         testID="home-pager"
+        label={SLIDER}
         pageCount={images.length}
         width={width}
         height={SLIDER_HEIGHT}

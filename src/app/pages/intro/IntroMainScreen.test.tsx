@@ -48,15 +48,19 @@ const markedDots = () =>
   );
 
 describe('IntroMainScreen', () => {
-  it('shows the three slides with the first dot marked and "ورق بزن"', () => {
+  it('shows the three slides, the first in reach, with its dot marked and "ورق بزن"', () => {
     renderIntro();
-    for (const title of [
+    const titles = [
       'وربل، یکتا در طعم و کیفیت',
       'وربل، بهترین محصول هر منطقه',
       'محصولات سالم و خوش\u200cمزه محلی',
-    ]) {
-      expect(screen.getByText(title)).toBeTruthy();
+    ];
+    for (const title of titles) {
+      expect(screen.getByText(title, { includeHiddenElements: true })).toBeTruthy();
     }
+    // Screen readers reach the slide in sight only, the first one read as its heading.
+    expect(screen.getByRole('header', { name: titles[0] })).toBeOnTheScreen();
+    expect(screen.queryByText(titles[1]!)).toBeNull();
     expect(markedDots()).toEqual([0]);
     expect(screen.getByText('ورق بزن')).toBeTruthy();
   });

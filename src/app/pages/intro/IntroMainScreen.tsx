@@ -6,6 +6,7 @@ import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { colors, radius, spacing } from '@/app/core/theme';
+import { slideLabel, SLIDES } from '@/app/widgets/labels';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
 import { Reveal } from '@/app/widgets/Reveal';
 
@@ -13,11 +14,12 @@ import { GetStartBtn } from './GetStartBtn';
 import { IntroController } from './IntroController';
 import { IntroPage } from './IntroPage';
 import { pages } from './introPages';
+import { INTRO } from './labels';
 
 const DOT_MOVE_MS = 350;
 const NEXT_MOVE_MS = 400;
 
-/** One dot per slide, in slide order; the marked one is green. */
+/** One dot per slide, in slide order, read as tabs; the marked one is green. */
 const SliderDots = observer(function SliderDots({
   controller,
   onSelect,
@@ -26,13 +28,14 @@ const SliderDots = observer(function SliderDots({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.dots}>
+    <View style={styles.dots} accessibilityRole="tablist" accessibilityLabel={SLIDES}>
       {pages.map((page, index) => (
         <Pressable
           key={page.title}
           testID={`intro-dot-${index}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: index === controller.pageIndex }}
+          accessibilityRole="tab"
+          accessibilityLabel={slideLabel(index, pages.length)}
+          aria-selected={index === controller.pageIndex}
           hitSlop={6}
           onPress={() => onSelect(index)}
           style={[
@@ -73,6 +76,7 @@ export const IntroMainScreen = observer(function IntroMainScreen() {
         <Pager
           ref={pagerRef}
           testID="intro-pager"
+          label={INTRO}
           pageCount={pages.length}
           width={width}
           height={height * 0.9}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { DECORATIVE } from '@/app/widgets/labels';
 import { Reveal } from '@/app/widgets/Reveal';
 
 import type { IntroPageData } from './introPages';
@@ -19,11 +20,12 @@ export function IntroPage({ title, text, picture, width, height }: Props) {
           style={{ width: width * 0.8, height: height * 0.6 }}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={DECORATIVE}
         />
       </Reveal>
       <View style={styles.words}>
         <Reveal delayMs={400} durationMs={1000}>
-          <AppText isBold size={fontSizes.title} color={colors.black}>
+          <AppText isBold size={fontSizes.title} color={colors.black} accessibilityRole="header">
             {title}
           </AppText>
         </Reveal>

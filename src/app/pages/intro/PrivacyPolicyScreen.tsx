@@ -19,13 +19,25 @@ export function PrivacyPolicyScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText isBold size={fontSizes.large} align="center" style={styles.heading}>
+        <AppText
+          isBold
+          size={fontSizes.large}
+          align="center"
+          style={styles.heading}
+          accessibilityRole="header"
+        >
           {PRIVACY_TITLE}
         </AppText>
         <AppText align="center" style={styles.paragraph}>
           {PRIVACY_TEXT}
         </AppText>
-        <AppText isBold size={fontSizes.large} align="center" style={styles.heading}>
+        <AppText
+          isBold
+          size={fontSizes.large}
+          align="center"
+          style={styles.heading}
+          accessibilityRole="header"
+        >
           {RULES_TITLE}
         </AppText>
         <View>

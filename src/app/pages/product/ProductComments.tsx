@@ -11,6 +11,7 @@ import { CommentForm } from '@/app/widgets/CommentForm';
 import { LikeStars } from '@/app/widgets/LikeStars';
 import type { ProductModel } from '@/gen/models';
 
+import { ADD_COMMENT, ALL_COMMENTS } from './labels';
 import type { ProductController } from './ProductController';
 
 const MARGIN = spacing.m;
@@ -35,13 +36,15 @@ export const ProductComments = observer(function ProductComments(props: Props) {
         <Pressable
           testID="toggle-comment-form"
           accessibilityRole="button"
+          accessibilityLabel={ADD_COMMENT}
+          aria-expanded={controller.showCommentForm}
           onPress={() => {
             controller.showCommentForm = !controller.showCommentForm;
           }}
           style={styles.addButton}
         >
           <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.white} />
-          <AppText color={colors.white}>افزودن نظر</AppText>
+          <AppText color={colors.white}>{ADD_COMMENT}</AppText>
         </Pressable>
       </View>
       {controller.showCommentForm && (
@@ -90,10 +93,11 @@ const FirstComments = observer(function FirstComments({
         <Pressable
           testID="all-comments"
           accessibilityRole="button"
+          accessibilityLabel={ALL_COMMENTS}
           onPress={() => navigator.open(`/comments?productId=${productId}`)}
           style={styles.allButton}
         >
-          <AppText color={colors.white}>مشاهده همه نظرات</AppText>
+          <AppText color={colors.white}>{ALL_COMMENTS}</AppText>
         </Pressable>
       )}
     </View>

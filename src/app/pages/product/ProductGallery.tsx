@@ -5,24 +5,33 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { radius, spacing } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 import { Constants } from '@/app/widgets/Constants';
+import { DECORATIVE } from '@/app/widgets/labels';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+
+import { GALLERY, pictureLabel, thumbnailLabel } from './labels';
 
 const GALLERY_HEIGHT = 200;
 const THUMB = 56;
 /** Tapping a thumbnail moves the gallery over this long. */
 const THUMB_MOVE_MS = 200;
 
-type Props = { images: readonly string[]; width: number };
+type Props = { images: readonly string[]; width: number; productName: string };
 
-/** The product's pictures as a pager, and a strip of thumbnails that moves it. */
-export function ProductGallery({ images, width }: Props) {
+/**
+ * The product's pictures as a pager, each named with the product, and a strip of thumbnails
+ * that moves it.
+ */
+export function ProductGallery({ images, width, productName }: Props) {
   const pager = useRef<PagerHandle>(null);
-  const pages = Constants.sliderImages(images, width);
+  const pages = Constants.sliderImages(images, width, (index) =>
+    pictureLabel(productName, index, images.length),
+  );
   return (
     <View>
       <Pager
         ref={pager}
         testID="product-gallery"
+        label={GALLERY}
         pageCount={pages.length}
         width={width}
         height={GALLERY_HEIGHT}
@@ -38,9 +47,15 @@ export function ProductGallery({ images, width }: Props) {
             key={`${index}-${path}`}
             testID={`thumbnail-${index}`}
             accessibilityRole="button"
+            accessibilityLabel={thumbnailLabel(index)}
             onPress={() => pager.current?.animateToPage(index, THUMB_MOVE_MS)}
           >
-            <Image source={{ uri: siteOrigin() + path }} style={styles.thumb} contentFit="cover" />
+            <Image
+              source={{ uri: siteOrigin() + path }}
+              style={styles.thumb}
+              contentFit="cover"
+              accessibilityLabel={DECORATIVE}
+            />
           </Pressable>
         ))}
       </ScrollView>

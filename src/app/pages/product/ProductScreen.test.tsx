@@ -96,15 +96,17 @@ describe('amount and price', () => {
     expect(screen.getByText('وزن:')).toBeTruthy();
     expect(screen.getByTestId('product-price').props.children).toBe('800 تومان');
 
-    fireEvent(screen.getByTestId('weight-chooser'), 'valueChange', '0.5', 1);
-    fireEvent.press(screen.getByTestId('product-increase'));
-    fireEvent.press(screen.getByTestId('product-increase'));
+    fireEvent(screen.getByLabelText('وزن'), 'valueChange', '0.5', 1);
+    const plus = screen.getByRole('button', { name: 'افزایش تعداد' });
+    fireEvent.press(plus);
+    fireEvent.press(plus);
     expect(screen.getByTestId('product-count').props.children).toBe(3);
     expect(screen.getByTestId('product-price').props.children).toBe('1,200 تومان');
 
-    fireEvent.press(screen.getByTestId('product-decrease'));
-    fireEvent.press(screen.getByTestId('product-decrease'));
-    fireEvent.press(screen.getByTestId('product-decrease'));
+    const minus = screen.getByRole('button', { name: 'کاهش تعداد' });
+    fireEvent.press(minus);
+    fireEvent.press(minus);
+    fireEvent.press(minus);
     expect(screen.getByTestId('product-count').props.children).toBe(1);
     expect(screen.getByTestId('product-price').props.children).toBe('400 تومان');
   });
@@ -179,35 +181,35 @@ describe('the action row', () => {
     const backend = await renderProduct(productBody(), {
       'POST /v1/user/add_cart': { body: { message: 'success', count_cart: 4 } },
     });
-    fireEvent.press(screen.getByTestId('product-add-cart'));
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن به سبد خرید' }));
     await waitFor(() => expect(snackbar.current?.body).toBe('به سبد خریدتان اضافه شد'));
     expect(backend.lastRequest('POST /v1/user/add_cart').body).toEqual({ product_id: 7 });
-    fireEvent.press(screen.getByTestId('product-open-cart'));
+    fireEvent.press(screen.getByRole('button', { name: 'مشاهده سبد خرید' }));
     expect(open).toHaveBeenCalledWith('/shopping_cart');
   });
 
-  it('the heart follows the user each toggle returns', async () => {
+  it('the heart follows the user each toggle returns, and says what a press does', async () => {
     const backend = await renderProduct(productBody({ user: userJson({ favorits: ['7'] }) }), {
       'GET /v1/user/add_favorits/7': { body: { message: 'removed', user: userJson() } },
     });
-    const heart = () => screen.getByTestId('product-favorite').props.accessibilityState?.checked;
-    expect(heart()).toBe(true);
+    const heart = () => screen.getByTestId('product-favorite').props.accessibilityLabel as string;
+    expect(heart()).toBe('حذف از علاقمندی\u200cها');
 
-    fireEvent.press(screen.getByTestId('product-favorite'));
-    await waitFor(() => expect(heart()).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'حذف از علاقمندی\u200cها' }));
+    await waitFor(() => expect(heart()).toBe('افزودن به علاقمندی\u200cها'));
     expect(snackbar.current).toMatchObject({ title: 'موفق', tone: 'error' });
 
     backend.route('GET /v1/user/add_favorits/7', {
       body: { message: 'added', user: userJson({ favorits: ['7'] }) },
     });
-    fireEvent.press(screen.getByTestId('product-favorite'));
-    await waitFor(() => expect(heart()).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن به علاقمندی\u200cها' }));
+    await waitFor(() => expect(heart()).toBe('حذف از علاقمندی\u200cها'));
     expect(snackbar.current).toMatchObject({ title: 'موفق', tone: 'success' });
   });
 
   it('an answer without a user leaves the heart empty', async () => {
     await renderProduct(productBody({ user: null }));
-    expect(screen.getByTestId('product-favorite').props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByRole('button', { name: 'افزودن به علاقمندی\u200cها' })).toBeOnTheScreen();
   });
 });
 

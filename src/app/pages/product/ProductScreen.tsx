@@ -66,10 +66,14 @@ const ProductContent = observer(function ProductContent({
   const pnutrients = controller.pnutrients ?? [];
   return (
     <ScrollView testID="product-page" contentContainerStyle={styles.content}>
-      <AppText isBold size={fontSizes.title} style={styles.side}>
+      <AppText isBold size={fontSizes.title} style={styles.side} accessibilityRole="header">
         {product.name}
       </AppText>
-      <ProductGallery images={imagePaths(product.images)} width={width} />
+      <ProductGallery
+        images={imagePaths(product.images)}
+        width={width}
+        productName={product.name}
+      />
       <WeightChooser controller={controller} product={product} />
       <StockAndPrice
         controller={controller}

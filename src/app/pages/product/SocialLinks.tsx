@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { spacing } from '@/app/core/theme';
 import { openExternal } from '@/app/platform/links';
 import { AppText } from '@/app/widgets/AppText';
+import { DECORATIVE } from '@/app/widgets/labels';
 import type { ProductModel } from '@/gen/models';
 
+import { SOCIAL_NAMES } from './labels';
 import { type SocialKey, socialLinks } from './productRules';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- packed pictures are required by path */
@@ -30,12 +32,17 @@ export function SocialLinks({ links }: { links: NonNullable<ProductModel['links'
             key={key}
             testID={`social-${key}`}
             accessibilityRole="link"
-            accessibilityLabel={key}
+            accessibilityLabel={SOCIAL_NAMES[key]}
             onPress={() => {
               if (typeof value === 'string') void openExternal(value);
             }}
           >
-            <Image source={ICONS[key]} style={styles.icon} contentFit="contain" />
+            <Image
+              source={ICONS[key]}
+              style={styles.icon}
+              contentFit="contain"
+              accessibilityLabel={DECORATIVE}
+            />
           </Pressable>
         ))}
       </View>

@@ -7,9 +7,11 @@ import { navigator } from '@/app/core/navigation';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { Constants } from '@/app/widgets/Constants';
+import { ADD_TO_CART } from '@/app/widgets/labels';
 import type { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import type { ProductModel } from '@/gen/models';
 
+import { DECREASE_COUNT, favoriteLabel, INCREASE_COUNT, OPEN_CART } from './labels';
 import type { ProductController } from './ProductController';
 import { hasDiscount, isInStock, isPack } from './productRules';
 
@@ -35,11 +37,22 @@ export const StockAndPrice = observer(function StockAndPrice(props: Props) {
       {isPack(product.unit) && Constants.unitPack(product.unit)}
       <View style={styles.row}>
         <AppText isBold>تعداد:</AppText>
-        <RoundButton icon="add" label="increase" onPress={() => controller.increaseCount()} />
-        <AppText isBold size={fontSizes.large} testID="product-count">
+        <RoundButton
+          icon="add"
+          label={INCREASE_COUNT}
+          testID="product-increase"
+          onPress={() => controller.increaseCount()}
+        />
+        {/* Read out again when a press changes it. */}
+        <AppText isBold size={fontSizes.large} testID="product-count" aria-live="polite">
           {controller.count}
         </AppText>
-        <RoundButton icon="remove" label="decrease" onPress={() => controller.decreaseCount()} />
+        <RoundButton
+          icon="remove"
+          label={DECREASE_COUNT}
+          testID="product-decrease"
+          onPress={() => controller.decreaseCount()}
+        />
       </View>
       <PriceLines controller={controller} isDiscounted={hasDiscount(product)} />
       <ActionRow {...props} />
@@ -83,7 +96,7 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
       <Pressable
         testID="product-add-cart"
         accessibilityRole="button"
-        accessibilityLabel="add to cart"
+        accessibilityLabel={ADD_TO_CART}
         onPress={() => void navController.addCart(Number(productId))}
         style={styles.action}
       >
@@ -92,7 +105,7 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
       <Pressable
         testID="product-open-cart"
         accessibilityRole="button"
-        accessibilityLabel="cart"
+        accessibilityLabel={OPEN_CART}
         onPress={() => navigator.open('/shopping_cart')}
         style={styles.action}
       >
@@ -101,8 +114,7 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
       <Pressable
         testID="product-favorite"
         accessibilityRole="button"
-        accessibilityLabel="favourite"
-        aria-checked={isFavorit}
+        accessibilityLabel={favoriteLabel(isFavorit)}
         onPress={() => void controller.addFavorits(productId)}
         style={styles.action}
       >
@@ -119,15 +131,17 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
 function RoundButton({
   icon,
   label,
+  testID,
   onPress,
 }: {
   icon: 'add' | 'remove';
   label: string;
+  testID: string;
   onPress: () => void;
 }) {
   return (
     <Pressable
-      testID={`product-${label}`}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

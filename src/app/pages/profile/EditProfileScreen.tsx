@@ -25,6 +25,7 @@ import {
 export const REQUIRED_NOTE = 'پرکردن گزینه\u200cهای ستاره\u200cدار الزامی است';
 export const FORM_INVALID = 'لطفا گزینه های اجباری را به درستی وارد نمایید';
 export const SAVED = 'اطلاعات شما با موفقیت ثبت شد';
+const SAVE_TITLE = 'تایید درخواست';
 export const SAVE_FAILED =
   'ثبت اطلاعات با خطا مواجه شد. لطفا صحت اطلاعات خود را بررسی نموده و مجددا تلاش نمایید';
 
@@ -100,16 +101,19 @@ function openSaveDialog(controller: ProfileController, values: Values): void {
         break;
     }
   };
-  const close = dialog.open(() => (
-    <ConfirmDialog
-      title="تایید درخواست"
-      text="آیا از ذخیره اطلاعات اطمینان دارید؟"
-      confirmLabel="تایید"
-      isBusy={isBusy}
-      onConfirm={() => void confirm()}
-      onCancel={() => close()}
-    />
-  ));
+  const close = dialog.open(
+    () => (
+      <ConfirmDialog
+        title={SAVE_TITLE}
+        text="آیا از ذخیره اطلاعات اطمینان دارید؟"
+        confirmLabel="تایید"
+        isBusy={isBusy}
+        onConfirm={() => void confirm()}
+        onCancel={() => close()}
+      />
+    ),
+    { label: SAVE_TITLE },
+  );
 }
 
 type Props = { controller: ProfileController; user: UserModel };

@@ -16,6 +16,8 @@ export const MOBILE_CHANGE_TEXT =
 export const MOBILE_CHANGED = 'شماره موبایل شما با موفقیت تغییر یافت';
 export const CODE_EXPIRED = 'کد تایید وارد شده منقضی یا اشتباه است';
 export const TRY_AGAIN = 'خطایی پیش آمده لطفا مجددا تلاش نمایید';
+const TITLE = 'تایید موبایل';
+const RESEND = 'ارسال مجدد';
 
 type Props = { controller: ProfileController; state: MobileChangeState; close: () => void };
 
@@ -32,12 +34,13 @@ const CountdownLine = observer(function CountdownLine({
       <Pressable
         testID="mobile-resend"
         accessibilityRole="button"
+        accessibilityLabel={RESEND}
         onPress={onResend}
         hitSlop={8}
         style={styles.line}
       >
         <AppText isBold color={colors.green}>
-          ارسال مجدد
+          {RESEND}
         </AppText>
       </Pressable>
     );
@@ -85,7 +88,7 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
 
   return (
     <ConfirmDialog
-      title="تایید موبایل"
+      title={TITLE}
       text={MOBILE_CHANGE_TEXT}
       confirmLabel="ارسال"
       onConfirm={() => void send()}
@@ -113,7 +116,7 @@ export function showConfirmDialog(controller: ProfileController): void {
   state.setTime();
   const close = dialog.open(
     () => <MobileChangeDialog controller={controller} state={state} close={() => close()} />,
-    { isDismissible: false, onClose: () => state.release() },
+    { isDismissible: false, label: TITLE, onClose: () => state.release() },
   );
 }
 

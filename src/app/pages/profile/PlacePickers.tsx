@@ -54,9 +54,9 @@ function PlaceDropDown({ testID, caption, hint, places, value, error, onChoose }
             const place = places[index - 1];
             if (place !== undefined) onChoose(String(place.id));
           }}
-          style={[styles.picker, { color: value === undefined ? colors.grey : colors.black }]}
+          style={[styles.picker, { color: value === undefined ? colors.greyText : colors.black }]}
         >
-          <Picker.Item label={hint} value="" enabled={false} color={colors.grey} />
+          <Picker.Item label={hint} value="" enabled={false} color={colors.greyText} />
           {places.map((place) => (
             <Picker.Item key={place.id} label={place.name} value={String(place.id)} />
           ))}

@@ -50,6 +50,12 @@ const loaded = () => screen.findByTestId('view-name');
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
+/** The edit page, brought into sight by its button: the page out of sight is out of reach. */
+async function loadedEditPage() {
+  await loaded();
+  fireEvent.press(tab('ویرایش مشخصات'));
+}
+
 /** Brings the pager to a page as a swipe would (phones report the distance from the start). */
 function swipeTo(page: number) {
   const width = 750;
@@ -102,6 +108,7 @@ describe('ProfileScreen', () => {
     }
     expect(screen.getByTestId('view-email')).toHaveTextContent('---');
     expect(screen.getByTestId('view-mobile')).toHaveTextContent('09127654321');
+    fireEvent.press(tab('ویرایش مشخصات'));
     for (const key of ['name', 'phone', 'address', 'postal_code', 'plaque', 'email']) {
       expect(screen.getByTestId(`edit-${key}`).props.value).toBe('');
     }
@@ -147,7 +154,7 @@ describe('ProfileScreen', () => {
 describe('EditProfileScreen', () => {
   it('starts from the user and offers the provinces and that province\u2019s cities', async () => {
     renderProfile();
-    await loaded();
+    await loadedEditPage();
 
     expect(screen.getByText(REQUIRED_NOTE)).toHaveStyle({ color: colors.red });
     expect(screen.getByTestId('edit-name').props.value).toBe('مریم احمدی');
@@ -160,7 +167,7 @@ describe('EditProfileScreen', () => {
 
   it('checks the fields only on save: each failing one shows its message, nothing is sent', async () => {
     const backend = renderProfile(profileAnswer({ user: bareUser }));
-    await loaded();
+    await loadedEditPage();
 
     fireEvent.changeText(screen.getByTestId('edit-name'), 'مر');
     expect(screen.queryByText(NAME_INVALID)).toBeNull();
@@ -180,7 +187,7 @@ describe('EditProfileScreen', () => {
 
   it('another province clears the city: saving fails until a city of it is chosen', async () => {
     renderProfile();
-    await loaded();
+    await loadedEditPage();
 
     choose('province-picker', 1);
     expect(itemLabels('city-picker')).toEqual([CITY_HINT, 'تهران', 'ری']);
@@ -196,7 +203,7 @@ describe('EditProfileScreen', () => {
 
   it('the hint item chooses nothing', async () => {
     renderProfile();
-    await loaded();
+    await loadedEditPage();
 
     choose('city-picker', 0);
     expect(screen.getByTestId('city-picker').props.selectedIndex).toBe(1);
@@ -204,13 +211,12 @@ describe('EditProfileScreen', () => {
 
   it('a confirmed save sends the form, shows the success message and the reloaded view page', async () => {
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
     backend.route('POST /v1/user/update', () => {
       backend.route('GET /v1/user', profileAnswer({ user: { ...fullUser, name: 'مریم رضایی' } }));
       return { body: { message: 'success' } };
     });
 
-    fireEvent.press(tab('ویرایش مشخصات'));
     fireEvent.changeText(screen.getByTestId('edit-name'), 'مریم رضایی');
     choose('province-picker', 1);
     choose('city-picker', 2);
@@ -239,7 +245,7 @@ describe('EditProfileScreen', () => {
     ['answered with a word the app does not know', undefined, true, { body: { message: 'later' } }],
   ])('a save %s: snackbar %p, dialog still open %p', async (_case, message, isOpen, route) => {
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
     backend.route('POST /v1/user/update', route);
 
     fireEvent.press(screen.getByTestId('profile-save'));
@@ -252,7 +258,7 @@ describe('EditProfileScreen', () => {
 
   it('the save dialog closes on "انصراف" and on a tap outside, saving nothing', async () => {
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
 
     fireEvent.press(screen.getByTestId('profile-save'));
     fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
@@ -277,7 +283,7 @@ describe('the mobile-change dialog', () => {
   it('opens over the reloading profile with its countdown and keeps working across the reload', async () => {
     jest.useFakeTimers();
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
     const reload = deferred();
     backend.route('GET /v1/user', reload);
 
@@ -300,7 +306,7 @@ describe('the mobile-change dialog', () => {
 
   it('a wrong code keeps the dialog; the right one closes it and the new number shows', async () => {
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
     await changeMobile(backend);
     backend.route('POST /v1/user/update_mobile', { body: { message: 'expire' } });
 
@@ -326,7 +332,7 @@ describe('the mobile-change dialog', () => {
 
   it('a failed confirmation keeps the dialog; a tap outside does not close it, "انصراف" does', async () => {
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
     await changeMobile(backend);
     backend.route('POST /v1/user/update_mobile', { status: 500 });
 
@@ -345,7 +351,7 @@ describe('the mobile-change dialog', () => {
   ])('%s', async (_case, route, isOpen) => {
     jest.useFakeTimers();
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
     await changeMobile(backend);
     backend.route('GET /v1/user/repeat_send_otp', route);
 
@@ -366,7 +372,7 @@ describe('the mobile-change dialog', () => {
   it('closing the dialog stops its countdown', async () => {
     jest.useFakeTimers();
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
     await changeMobile(backend);
     await loaded();
     const timers = jest.getTimerCount();

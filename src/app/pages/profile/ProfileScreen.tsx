@@ -1,5 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useController } from '@/app/core/RouteScope';
@@ -18,6 +19,8 @@ import { ViewProfileScreen } from './ViewProfileScreen';
 
 // 200 µs: the move is as good as a jump, but still goes as an animation.
 const PAGE_MOVE_MS = 0.2;
+
+const PROFILE_PAGES = 'صفحه\u200cهای پروفایل';
 
 const PAGE_BUTTONS = [
   { label: 'مشاهده مشخصات', testID: 'profile-view-tab' },
@@ -62,7 +65,7 @@ const PageButtons = observer(function PageButtons({
   onPress: (page: number) => void;
 }) {
   return (
-    <View style={styles.buttons}>
+    <View style={styles.buttons} accessibilityRole="tablist" accessibilityLabel={PROFILE_PAGES}>
       {PAGE_BUTTONS.map((button, page) => {
         const isShown = controller.pageIndex === page;
         return (
@@ -89,11 +92,29 @@ const PageButtons = observer(function PageButtons({
   );
 });
 
-/** Drawn anew by every load (the state passes through "loading"), so page 0 comes first. */
+/**
+ * The pager follows `pageIndex`: its buttons set it, and so does every load (to the view page),
+ * also when an answer arrives so fast that the pages are not drawn anew.
+ */
 function ProfilePages({ controller, user }: { controller: ProfileController; user: UserModel }) {
   const pager = useRef<PagerHandle>(null);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
+
+  // The page the pager was last sent to or swiped to.
+  const pagerPage = useRef(controller.pageIndex);
+  useEffect(
+    () =>
+      reaction(
+        () => controller.pageIndex,
+        (page) => {
+          if (page === pagerPage.current) return;
+          pagerPage.current = page;
+          pager.current?.animateToPage(page, PAGE_MOVE_MS);
+        },
+      ),
+    [controller],
+  );
 
   return (
     <View style={styles.pages}>
@@ -101,7 +122,6 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
         controller={controller}
         onPress={(page) => {
           controller.pageIndex = page;
-          pager.current?.animateToPage(page, PAGE_MOVE_MS);
         }}
       />
       <View
@@ -114,10 +134,12 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
         <Pager
           ref={pager}
           testID="profile-pager"
+          label={PROFILE_PAGES}
           pageCount={2}
           width={size.width}
           height={size.height}
           onPageChange={(page) => {
+            pagerPage.current = page;
             controller.pageIndex = page;
           }}
           renderPage={(page) =>

@@ -27,13 +27,14 @@ export const NameField = observer(function NameField({ field, height, onChangeTe
           onChangeText(text);
         }}
         placeholder="نام محصول مورد نظر خود را بنویسید"
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.greyText}
         autoCorrect={false}
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         style={styles.input}
       />
-      <View style={styles.labelPlate} pointerEvents="none">
+      {/* The field carries the label as its own name. */}
+      <View style={styles.labelPlate} pointerEvents="none" aria-hidden>
         <AppText size={fontSizes.small} color={colors.darkGrey}>
           نام محصول
         </AppText>

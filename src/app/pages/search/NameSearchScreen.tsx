@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { OutOfReach } from '@/app/core/OutOfReach';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, spacing } from '@/app/core/theme';
@@ -66,6 +67,7 @@ export const NameSearchScreen = observer(function NameSearchScreen() {
   );
 });
 
+/** Out of reach while the suggestions lie over them. */
 const WordResults = observer(function WordResults({
   controller,
 }: {
@@ -73,13 +75,19 @@ const WordResults = observer(function WordResults({
 }) {
   if (controller.wordSearchStatus !== 'success') return null;
   return (
-    <View>
+    <OutOfReach isOutOfReach={controller.showSuggestions}>
       {/* Starts at the right with the reading direction; the quotes are plain ASCII ones. */}
-      <AppText isBold color={colors.green} style={styles.heading} testID="word-results-heading">
+      <AppText
+        isBold
+        color={colors.green}
+        style={styles.heading}
+        testID="word-results-heading"
+        accessibilityRole="header"
+      >
         {`نتایج یافت شده برای "${controller.searchedWord ?? ''}"`}
       </AppText>
       <ShowSearchedProducts products={controller.wordProducts ?? []} />
-    </View>
+    </OutOfReach>
   );
 });
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { OutOfReach } from '@/app/core/OutOfReach';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
@@ -74,9 +75,9 @@ const NutrientCell = observer(function NutrientCell({ nutrient, controller }: Ce
       </AppText>
       {/* Touches go to the cell, which also speaks for the box: pressing the box itself would
           otherwise tick twice. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+      <OutOfReach isOutOfReach style={styles.tick}>
         <Checkbox value={isTicked} color={isTicked ? colors.blue : undefined} />
-      </View>
+      </OutOfReach>
     </Pressable>
   );
 });
@@ -89,7 +90,7 @@ const NutrientResults = observer(function NutrientResults({
   if (controller.nutrientSearchStatus !== 'success') return null;
   return (
     <View>
-      <AppText isBold color={colors.green} style={styles.heading}>
+      <AppText isBold color={colors.green} style={styles.heading} accessibilityRole="header">
         {'نتایج یافت شده برای مغذی\u200cهای انتخاب شده'}
       </AppText>
       <ShowSearchedProducts products={controller.nutrientProducts ?? []} />
@@ -115,6 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
   },
   cellName: { flex: 1 },
+  tick: { pointerEvents: 'none' },
   button: {
     marginTop: spacing.m,
     alignSelf: 'center',

@@ -55,11 +55,18 @@ describe('SearchScreen', () => {
     expect(registry.isRegistered(BottomNavController)).toBe(true);
     answer.resolve(namesAnswer());
 
-    expect(await screen.findByText('جستجو با نام')).toBeOnTheScreen();
-    expect(screen.getByText('جستجو با مغذی\u200cها')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'جستجو با نام', selected: true })).toBeTruthy();
+    expect(
+      screen.getByRole('tab', { name: 'جستجو با مغذی\u200cها', selected: false }),
+    ).toBeTruthy();
     expect(screen.getByLabelText('نام محصول')).toBeOnTheScreen();
-    expect(screen.getByText('آهن')).toBeOnTheScreen();
-    expect(currentTabs()).toEqual(['search-tab-name']);
+    // The nutrient page is drawn beside it, out of reach until its tab is chosen.
+    expect(screen.getByText('آهن', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'آهن' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'جستجو با مغذی\u200cها' }));
+    expect(screen.getByRole('checkbox', { name: 'آهن', checked: false })).toBeTruthy();
+    expect(screen.queryByLabelText('نام محصول')).toBeNull();
+    expect(currentTabs()).toEqual(['search-tab-nutrients']);
   });
 
   it('a failed load shows the error message; its retry loads again', async () => {

@@ -6,6 +6,7 @@ import { colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
 
+import { SEARCH_KINDS } from './messages';
 import type { MySearchController } from './MySearchController';
 import { NAME_PAGE, NUTRIENT_PAGE } from './MySearchController';
 import { NameSearchScreen } from './NameSearchScreen';
@@ -31,7 +32,7 @@ export const SearchTabs = observer(function SearchTabs({ controller }: Props) {
 
   return (
     <View style={styles.tabs}>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} role="tablist" aria-label={SEARCH_KINDS}>
         <TabButton
           label="جستجو با نام"
           page={NAME_PAGE}

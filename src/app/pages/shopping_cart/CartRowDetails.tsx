@@ -10,6 +10,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { Constants } from '@/app/widgets/Constants';
 
 import { isWeighed, type PriceEntry, weightChoices } from './cartPricing';
+import { DECREASE_COUNT, INCREASE_COUNT, WEIGHT } from './labels';
 import type { ShoppingCartController } from './ShoppingCartController';
 
 type Props = {
@@ -43,7 +44,7 @@ export function CartRowDetails({ entryKey, entry, isDiscounted, unit, minOrder, 
       <View style={styles.counter}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="افزودن"
+          accessibilityLabel={INCREASE_COUNT}
           testID={`plus-${entryKey}`}
           onPress={() => cart.increaseCount(entryKey)}
           hitSlop={6}
@@ -53,7 +54,7 @@ export function CartRowDetails({ entryKey, entry, isDiscounted, unit, minOrder, 
         <RowCount entryKey={entryKey} entry={entry} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="کاستن"
+          accessibilityLabel={DECREASE_COUNT}
           testID={`minus-${entryKey}`}
           onPress={() => cart.decreaseCount(entryKey)}
           hitSlop={6}
@@ -69,7 +70,14 @@ type EntryProps = { entryKey: string; entry: PriceEntry };
 
 const RowCount = observer(function RowCount({ entryKey, entry }: EntryProps) {
   return (
-    <AppText isBold size={fontSizes.title} testID={`count-${entryKey}`} style={styles.count}>
+    <AppText
+      isBold
+      size={fontSizes.title}
+      testID={`count-${entryKey}`}
+      style={styles.count}
+      // Read out again when a press changes it.
+      aria-live="polite"
+    >
       {entry.count}
     </AppText>
   );
@@ -163,24 +171,21 @@ const WeightChooser = observer(function WeightChooser({
       )}
       <View style={styles.line}>
         <AppText isBold>{unit === 'kg' ? 'وزن:' : 'وزن'}</AppText>
-        {/* Claims the touch, so choosing a weight does not also open the product page. */}
-        <View onStartShouldSetResponder={() => true}>
-          <Picker
-            testID={`weight-${entryKey}`}
-            accessibilityLabel="وزن"
-            selectedValue={entry.weight}
-            // The web hands the value back as text: the entry's index is exact everywhere.
-            onValueChange={(_value, index) => {
-              const choice = choices[index];
-              if (choice !== undefined) onChoose(choice.value);
-            }}
-            style={styles.picker}
-          >
-            {choices.map((choice) => (
-              <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
-            ))}
-          </Picker>
-        </View>
+        <Picker
+          testID={`weight-${entryKey}`}
+          accessibilityLabel={WEIGHT}
+          selectedValue={entry.weight}
+          // The web hands the value back as text: the entry's index is exact everywhere.
+          onValueChange={(_value, index) => {
+            const choice = choices[index];
+            if (choice !== undefined) onChoose(choice.value);
+          }}
+          style={styles.picker}
+        >
+          {choices.map((choice) => (
+            <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
+          ))}
+        </Picker>
       </View>
     </>
   );

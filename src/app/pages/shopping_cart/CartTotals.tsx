@@ -5,6 +5,7 @@ import { moneyText } from '@/app/common/utils/money';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 
+import { PAY } from './labels';
 import type { ShoppingCartController } from './ShoppingCartController';
 
 type CartProps = { cart: ShoppingCartController };
@@ -26,12 +27,13 @@ export function CartTotals({ cart }: CartProps) {
       />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={PAY}
         testID="pay"
         onPress={() => void cart.pay()}
         style={styles.pay}
       >
         <AppText color={colors.white} size={fontSizes.large} align="center">
-          پرداخت
+          {PAY}
         </AppText>
       </Pressable>
     </View>

@@ -132,12 +132,12 @@ describe('ProductsShoppingCart', () => {
         body: { message: 'added', user: { ...cartUser, favorits: ['8'] } },
       },
     });
-    const heart = screen.getByTestId('favourite-8');
-    expect(heart).not.toBeSelected();
 
-    fireEvent.press(heart);
+    fireEvent.press(row(8).getByRole('button', { name: 'افزودن به علاقمندی\u200cها' }));
 
-    await waitFor(() => expect(screen.getByTestId('favourite-8')).toBeSelected());
+    expect(
+      await row(8).findByRole('button', { name: 'حذف از علاقمندی\u200cها' }),
+    ).toBeOnTheScreen();
     expect(backend.lastRequest('GET /v1/user/add_favorits/*').path).toBe('/v1/user/add_favorits/8');
   });
 
@@ -161,12 +161,19 @@ describe('ProductsShoppingCart', () => {
     );
   });
 
-  it('a tap on the row outside its controls opens the product page', async () => {
+  it('the picture with the name is the link to the product; the controls beside it are not', async () => {
     const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
-    await renderRows([{ id: 11 }]);
+    await renderRows([{ id: 11, name: 'گردو' }]);
 
-    fireEvent.press(screen.getByTestId('cart-row-11'));
-    fireEvent.press(screen.getByTestId('plus-11'));
+    const link = row(11).getByRole('link', { name: 'گردو' });
+    expect(within(link).queryAllByRole('button')).toEqual([]);
+    expect(
+      row(11)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel as string),
+    ).toEqual(['حذف از سبد', 'افزودن به علاقمندی\u200cها', 'افزایش تعداد', 'کاهش تعداد']);
+    fireEvent.press(link);
+    fireEvent.press(row(11).getByRole('button', { name: 'افزایش تعداد' }));
 
     expect(open.mock.calls).toEqual([['/product?productId=11']]);
   });

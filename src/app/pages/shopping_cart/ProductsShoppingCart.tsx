@@ -12,6 +12,7 @@ import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 
 import { isInStock } from './cartPricing';
 import { CartRowDetails } from './CartRowDetails';
+import { favoriteLabel, REMOVE_FROM_CART } from './labels';
 import type { ShoppingCartController } from './ShoppingCartController';
 
 type Props = {
@@ -31,6 +32,8 @@ const PICTURE_TOP = 40;
 /**
  * One cart row: picture, name, delete and heart on the start side; prices and the amount
  * controls beside them. It reads only its own price entry, so a press redraws this row alone.
+ * The picture with the name is the link to the product; every button is a control of its own
+ * beside it, not inside it.
  */
 export const ProductsShoppingCart = observer(function ProductsShoppingCart({
   id,
@@ -59,17 +62,12 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
   };
 
   return (
-    <Pressable
-      style={styles.row}
-      testID={`cart-row-${key}`}
-      accessibilityLabel={name}
-      onPress={() => navigator.open(`/product?productId=${key}`)}
-    >
+    <View style={styles.row} testID={`cart-row-${key}`}>
       <View style={[styles.picturePart, { width: 0.3 * width }]}>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`حذف ${name}`}
+            accessibilityLabel={REMOVE_FROM_CART}
             testID={`delete-${key}`}
             onPress={() => void remove()}
             hitSlop={6}
@@ -78,8 +76,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`علاقمندی ${name}`}
-            accessibilityState={{ selected: isFavourite }}
+            accessibilityLabel={favoriteLabel(isFavourite)}
             testID={`favourite-${key}`}
             onPress={() => void cart.addFavorits(key)}
             hitSlop={6}
@@ -91,15 +88,23 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
             />
           </Pressable>
         </View>
-        <Image
-          source={{ uri: siteOrigin() + image }}
-          style={[styles.image, { width: 0.25 * width, height: 0.25 * width }]}
-          contentFit="cover"
+        <Pressable
+          testID={`cart-link-${key}`}
+          accessibilityRole="link"
           accessibilityLabel={name}
-        />
-        <AppText isBold align="center" style={{ width: 0.25 * width }} numberOfLines={2}>
-          {name}
-        </AppText>
+          onPress={() => navigator.open(`/product?productId=${key}`)}
+          style={styles.link}
+        >
+          <Image
+            source={{ uri: siteOrigin() + image }}
+            style={[styles.image, { width: 0.25 * width, height: 0.25 * width }]}
+            contentFit="cover"
+            accessibilityLabel={name}
+          />
+          <AppText isBold align="center" style={{ width: 0.25 * width }} numberOfLines={2}>
+            {name}
+          </AppText>
+        </Pressable>
       </View>
       <View style={styles.details}>
         {isInStock(inventory) && entry !== undefined ? (
@@ -117,13 +122,14 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
           </AppText>
         )}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // At least 250 high: larger system text makes the row taller rather than cut its lines.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     borderRadius: radius.m,
     backgroundColor: colors.white,
@@ -131,6 +137,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   picturePart: { alignItems: 'center' },
+  link: { alignItems: 'center', marginTop: PICTURE_TOP, paddingBottom: spacing.s },
   buttons: {
     position: 'absolute',
     top: spacing.xs,
@@ -140,7 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     zIndex: 1,
   },
-  image: { marginTop: PICTURE_TOP, borderRadius: radius.xl, marginBottom: spacing.s },
+  image: { borderRadius: radius.xl, marginBottom: spacing.s },
   details: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', padding: spacing.s },
   soldOut: { alignSelf: 'stretch' },
 });

@@ -45,7 +45,13 @@ const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCart
   const products = cart.products ?? [];
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <AppText isBold size={fontSizes.medium} align="center" style={styles.title}>
+      <AppText
+        isBold
+        size={fontSizes.medium}
+        align="center"
+        style={styles.title}
+        accessibilityRole="header"
+      >
         محصولات موجود در سبد خرید شما
       </AppText>
       {products.length === 0 ? (

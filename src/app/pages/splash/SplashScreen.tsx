@@ -26,7 +26,13 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash">
       <Reveal delayMs={0.2} durationMs={500}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="وربل" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessible
+          accessibilityLabel="وربل"
+        />
       </Reveal>
     </View>
   );

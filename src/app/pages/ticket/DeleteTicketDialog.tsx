@@ -3,9 +3,12 @@ import { useState } from 'react';
 import { dialog } from '@/app/core/dialog';
 import { ConfirmDialog } from '@/app/widgets/ConfirmDialog';
 
+import { DELETE_CONVERSATION } from './labels';
 import type { TicketController } from './TicketController';
 
 type Props = { controller: TicketController; close: () => void };
+
+const TITLE = DELETE_CONVERSATION;
 
 /** The question before the whole conversation goes; it closes once the backend has answered. */
 function DeleteTicketDialog({ controller, close }: Props) {
@@ -18,7 +21,7 @@ function DeleteTicketDialog({ controller, close }: Props) {
   };
   return (
     <ConfirmDialog
-      title="حذف گفتگو"
+      title={TITLE}
       text="آیا از حذف این گفتگو اطمینان دارید؟"
       confirmLabel="حذف"
       isBusy={isBusy}
@@ -31,6 +34,6 @@ function DeleteTicketDialog({ controller, close }: Props) {
 export function openDeleteTicketDialog(controller: TicketController): void {
   const close = dialog.open(
     () => <DeleteTicketDialog controller={controller} close={() => close()} />,
-    { isDismissible: false },
+    { isDismissible: false, label: TITLE },
   );
 }

@@ -4,8 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { SENDING } from '@/app/widgets/labels';
 
 import { fileLabel } from './fileLabel';
+import { ATTACH_FILE } from './labels';
 import type { TicketController } from './TicketController';
 
 export const MESSAGE_LABEL = 'سوال خود را بنویسید';
@@ -43,7 +45,7 @@ export const TicketComposer = observer(function TicketComposer({
         testID="ticket-message"
         accessibilityLabel={MESSAGE_LABEL}
         placeholder={MESSAGE_LABEL}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.greyText}
         value={message}
         onChangeText={onChangeMessage}
         multiline
@@ -55,7 +57,7 @@ export const TicketComposer = observer(function TicketComposer({
           <Pressable
             testID="ticket-attach"
             accessibilityRole="button"
-            accessibilityLabel="attach file"
+            accessibilityLabel={ATTACH_FILE}
             onPress={() => void controller.pickFile()}
             hitSlop={8}
           >
@@ -71,12 +73,17 @@ export const TicketComposer = observer(function TicketComposer({
           testID="ticket-send"
           accessibilityRole="button"
           accessibilityLabel={SEND_LABEL}
-          accessibilityState={{ busy: isSending }}
+          aria-busy={isSending}
           onPress={onSend}
           style={[styles.send, !isSending && styles.sendReady]}
         >
           {isSending ? (
-            <ActivityIndicator testID="ticket-sending" size="small" color={colors.green} />
+            <ActivityIndicator
+              testID="ticket-sending"
+              size="small"
+              color={colors.green}
+              accessibilityLabel={SENDING}
+            />
           ) : (
             <AppText color={colors.white} align="center">
               {SEND_LABEL}

@@ -5,6 +5,8 @@ import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import type { TiketModel } from '@/gen/models/TiketModel';
 
+import { SEEN_MARK, UNSEEN_MARK } from './labels';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- packed pictures are required by path */
 const SEEN = require('../../../../assets/images/seen.png') as number;
 const UNSEEN = require('../../../../assets/images/unseen.png') as number;
@@ -30,7 +32,8 @@ export function TicketEntry({ tiket, index }: Props) {
         <View style={styles.line}>
           <Image
             testID={isUnseen ? 'ticket-unseen' : 'ticket-seen'}
-            accessibilityLabel={isUnseen ? 'unseen' : 'seen'}
+            accessible
+            accessibilityLabel={isUnseen ? UNSEEN_MARK : SEEN_MARK}
             source={isUnseen ? UNSEEN : SEEN}
             style={styles.mark}
             contentFit="contain"
@@ -38,7 +41,7 @@ export function TicketEntry({ tiket, index }: Props) {
           <AppText size={fontSizes.small} color={colors.darkGrey}>
             شما
           </AppText>
-          <AppText size={fontSizes.small} color={colors.grey}>
+          <AppText size={fontSizes.small} color={colors.greyText}>
             {tiket.fa_date}
           </AppText>
         </View>
@@ -56,7 +59,7 @@ export function TicketEntry({ tiket, index }: Props) {
         <AppText size={fontSizes.small} color={colors.darkGrey}>
           پشتیبانی
         </AppText>
-        <AppText size={fontSizes.small} color={colors.grey}>
+        <AppText size={fontSizes.small} color={colors.greyText}>
           {tiket.fa_date}
         </AppText>
       </View>

@@ -14,6 +14,7 @@ import { Loading } from '@/app/widgets/Loading';
 import type { TiketModel } from '@/gen/models/TiketModel';
 
 import { openDeleteTicketDialog } from './DeleteTicketDialog';
+import { DELETE_CONVERSATION } from './labels';
 import { TicketComposer } from './TicketComposer';
 import { TicketController } from './TicketController';
 import { TicketEntry } from './TicketEntry';
@@ -85,14 +86,14 @@ const Conversation = observer(function Conversation({
   return (
     <View style={styles.page} testID="ticket-page">
       <View style={styles.header}>
-        <AppText isBold size={fontSizes.medium} color={colors.grey}>
+        <AppText isBold size={fontSizes.medium} color={colors.greyText} accessibilityRole="header">
           {hasMessages ? 'تیکت پشتیبانی' : 'تیکت/پیام پشتیبانی'}
         </AppText>
         {hasMessages && (
           <Pressable
             testID="ticket-delete"
             accessibilityRole="button"
-            accessibilityLabel="delete conversation"
+            accessibilityLabel={DELETE_CONVERSATION}
             onPress={() => openDeleteTicketDialog(controller)}
             hitSlop={8}
           >

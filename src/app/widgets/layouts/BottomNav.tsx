@@ -9,6 +9,7 @@ import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 
 import { BottomNavController } from './BottomNavController';
+import { BOTTOM_TABS } from './labels';
 
 type Tab = { icon: ComponentProps<typeof MaterialIcons>['name']; label: string; route: string };
 
@@ -34,7 +35,12 @@ export function BottomNav() {
   useController(BottomNavController, () => new BottomNavController());
   const current = useRouteNameWhenBuilt();
   return (
-    <View style={styles.bar} testID="bottom-nav">
+    <View
+      style={styles.bar}
+      testID="bottom-nav"
+      accessibilityRole="tablist"
+      accessibilityLabel={BOTTOM_TABS}
+    >
       {TABS.map((tab) => {
         const isCurrent = tab.route === current;
         return (
@@ -42,7 +48,8 @@ export function BottomNav() {
             key={tab.route}
             testID={`tab-${tab.route.slice(1)}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isCurrent }}
+            accessibilityLabel={tab.label}
+            aria-selected={isCurrent}
             style={styles.item}
             onPress={() => navigator.open(tab.route)}
           >
@@ -63,8 +70,9 @@ export function BottomNav() {
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high: larger system text makes it taller rather than cut the labels.
   bar: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

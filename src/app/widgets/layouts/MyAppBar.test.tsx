@@ -33,44 +33,53 @@ async function renderBar(countCart: number, onOpenDrawer?: () => void) {
   return { backend, navController: registry.get(BottomNavController) };
 }
 
+const badge = () => screen.queryByTestId('cart-badge', { includeHiddenElements: true });
+
 describe('MyAppBar', () => {
   it.each([
-    [0, null],
-    [3, '3'],
-    [12, '12'],
-  ])('a cart count of %d shows the badge %p', async (countCart, badge) => {
-    await renderBar(countCart);
-    if (badge === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
-    else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
-  });
+    [0, null, 'سبد خرید'],
+    [3, '3', 'سبد خرید، 3 کالا'],
+    [12, '12', 'سبد خرید، 12 کالا'],
+  ])(
+    'a cart count of %d shows the badge %p, read with the button as %p',
+    async (countCart, text, name) => {
+      await renderBar(countCart);
+      if (text === null) expect(badge()).toBeNull();
+      else expect(badge()).toHaveTextContent(text);
+      // The count is heard in the button's name, not a second time from the badge.
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+      expect(screen.queryByTestId('cart-badge')).toBeNull();
+    },
+  );
 
   it('follows the count: shown after adding a product, hidden again at "0"', async () => {
     const { navController } = await renderBar(0);
     await act(() => navController.addCart(7));
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    expect(badge()).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'سبد خرید، 3 کالا' })).toBeOnTheScreen();
     act(() => {
       navController.cartCount = '0';
     });
-    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(badge()).toBeNull();
   });
 
   it.each([
-    ['app-bar-logo', '/home'],
-    ['cart-button', '/shopping_cart'],
-  ])('%s opens %s', async (testID, route) => {
+    ['وربل، صفحه اصلی', '/home'],
+    ['سبد خرید', '/shopping_cart'],
+  ])('"%s" opens %s', async (name, route) => {
     const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
     await renderBar(0);
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByRole('button', { name }));
     expect(open).toHaveBeenCalledWith(route);
   });
 
   it('has the drawer button only when there is a drawer to open', async () => {
     const onOpenDrawer = jest.fn();
     await renderBar(0, onOpenDrawer);
-    fireEvent.press(screen.getByTestId('open-drawer'));
+    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
     expect(onOpenDrawer).toHaveBeenCalledTimes(1);
     screen.unmount();
     await renderBar(0);
-    expect(screen.queryByTestId('open-drawer')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'منو' })).toBeNull();
   });
 });

@@ -7,8 +7,10 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
+import { DECORATIVE } from '@/app/widgets/labels';
 
 import { BottomNavController } from './BottomNavController';
+import { cartLabel, HOME_LOGO, MENU } from './labels';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
 const logo = require('../../../../assets/images/logo.png') as number;
@@ -16,7 +18,10 @@ const logo = require('../../../../assets/images/logo.png') as number;
 const BAR_HEIGHT = 60;
 const SIDE_WIDTH = 56;
 
-/** The cart count over the cart button; it slides in the first time it is shown. */
+/**
+ * The cart count over the cart button; it slides in the first time it is shown. Screen readers
+ * hear the count in the button's name instead.
+ */
 function CartBadge({ count }: { count: string }) {
   const arrival = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -30,6 +35,7 @@ function CartBadge({ count }: { count: string }) {
     <Animated.View
       testID="cart-badge"
       pointerEvents="none"
+      aria-hidden
       style={[
         styles.badge,
         {
@@ -64,7 +70,7 @@ export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
           <Pressable
             testID="open-drawer"
             accessibilityRole="button"
-            accessibilityLabel="menu"
+            accessibilityLabel={MENU}
             hitSlop={8}
             onPress={onOpenDrawer}
             style={styles.iconButton}
@@ -77,17 +83,22 @@ export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
         <Pressable
           testID="app-bar-logo"
           accessibilityRole="button"
-          accessibilityLabel="Vorbel"
+          accessibilityLabel={HOME_LOGO}
           onPress={() => navigator.open('/home')}
         >
-          <Image source={logo} style={styles.logo} contentFit="contain" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel={DECORATIVE}
+          />
         </Pressable>
       </View>
       <View style={styles.side}>
         <Pressable
           testID="cart-button"
           accessibilityRole="button"
-          accessibilityLabel="cart"
+          accessibilityLabel={cartLabel(count)}
           hitSlop={8}
           onPress={() => navigator.open('/shopping_cart')}
           style={styles.iconButton}

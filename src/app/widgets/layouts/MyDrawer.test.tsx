@@ -68,17 +68,23 @@ function renderDrawer(
   return { backend, navController, calls, onClose, ui };
 }
 
-const entryText = (entry: Parameters<typeof within>[0]) =>
-  within(entry).getByText(/[\u0600-\u06FF]/).props.children as string;
+/** The drawer's entries as screen readers meet them: role and name, in order. */
+const entries = () =>
+  within(screen.getByTestId('drawer'))
+    .getAllByRole(/^(link|button)$/)
+    .map(
+      (entry) =>
+        `${entry.props.accessibilityRole as string}: ${entry.props.accessibilityLabel as string}`,
+    );
 
 describe('MyDrawer', () => {
   it('lists the logo header, then every entry in order, the divider and sign-out', () => {
     renderDrawer(undefined);
-    expect(screen.getAllByRole('menuitem').map(entryText)).toEqual([
-      'خانه',
-      'دسته\u200cبندی',
-      ...ENTRIES.slice(1).map(([text]) => text),
-      'خروج از حساب کاربری',
+    expect(entries()).toEqual([
+      'link: خانه',
+      'button: دسته\u200cبندی',
+      ...ENTRIES.slice(1).map(([text]) => `link: ${text}`),
+      'button: خروج از حساب کاربری',
     ]);
     expect(screen.getByTestId('drawer-divider')).toBeOnTheScreen();
   });
@@ -92,18 +98,19 @@ describe('MyDrawer', () => {
   it('the categories entry expands in place to the categories, in order', () => {
     const { calls } = renderDrawer([NUTS, DATES]);
     expect(screen.queryByText('آجیل')).toBeNull();
+    expect(screen.getByRole('button', { name: 'دسته\u200cبندی', expanded: false })).toBeTruthy();
     fireEvent.press(screen.getByText('دسته\u200cبندی'));
-    const entries = screen.getAllByRole('menuitem').map(entryText);
-    expect(entries.slice(1, 4)).toEqual(['دسته\u200cبندی', 'آجیل', 'خرما']);
+    expect(screen.getByRole('button', { name: 'دسته\u200cبندی', expanded: true })).toBeTruthy();
+    expect(entries().slice(1, 4)).toEqual(['button: دسته\u200cبندی', 'link: آجیل', 'link: خرما']);
     fireEvent.press(screen.getByText('خرما'));
     expect(calls).toEqual(['close', '/category_products?categoryId=2']);
   });
 
   it.each([[undefined], [[]]])('with categories %p it expands to nothing', (categories) => {
     renderDrawer(categories);
-    const before = screen.getAllByRole('menuitem').length;
+    const before = entries().length;
     fireEvent.press(screen.getByText('دسته\u200cبندی'));
-    expect(screen.getAllByRole('menuitem')).toHaveLength(before);
+    expect(entries()).toHaveLength(before);
   });
 
   it('reads the categories when it opens: a later list shows the next time', () => {

@@ -21,9 +21,11 @@ import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { ConfirmDialog } from '@/app/widgets/ConfirmDialog';
+import { DECORATIVE } from '@/app/widgets/labels';
 import type { CategoryModel } from '@/gen/models/CategoryModel';
 
 import { BottomNavController } from './BottomNavController';
+import { CATEGORIES_TOGGLE, CLOSE_MENU, MENU } from './labels';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
 const logo = require('../../../../assets/images/logo.png') as number;
@@ -33,6 +35,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const SLIDE_MS = 250;
 
 export const LOGOUT_ERROR = 'خطایی رخ داده! مجددا تلاش نمایید';
+const LOGOUT_TITLE = 'تایید خروج از حساب کاربری';
 
 // The entries after the categories, in order.
 const LINKS: readonly { icon: IconName; text: string; route: string }[] = [
@@ -56,13 +59,28 @@ type ItemProps = {
   testID: string;
   isIndented?: boolean;
   trailingIcon?: IconName;
+  /** Entries open a page; the categories' toggle and sign-out are buttons. */
+  role?: 'link' | 'button';
+  /** The categories' toggle says whether their list is open. */
+  isExpanded?: boolean;
 };
 
-function DrawerItem({ icon, text, onPress, testID, isIndented = false, trailingIcon }: ItemProps) {
+function DrawerItem({
+  icon,
+  text,
+  onPress,
+  testID,
+  isIndented = false,
+  trailingIcon,
+  role = 'link',
+  isExpanded,
+}: ItemProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="menuitem"
+      accessibilityRole={role}
+      accessibilityLabel={text}
+      aria-expanded={isExpanded}
       onPress={onPress}
       style={[styles.item, isIndented && styles.indented]}
     >
@@ -94,7 +112,7 @@ function LogoutDialog({
   };
   return (
     <ConfirmDialog
-      title="تایید خروج از حساب کاربری"
+      title={LOGOUT_TITLE}
       text="آیا از خارج شدن از حساب کاربری اطمینان دارید؟"
       confirmLabel="تایید"
       isBusy={isBusy}
@@ -105,9 +123,10 @@ function LogoutDialog({
 
 /** Opens the sign-out confirmation; a tap outside or cancel closes it. */
 function showLogoutDialog(navController: BottomNavController = registry.get(BottomNavController)) {
-  const close = dialog.open(() => (
-    <LogoutDialog navController={navController} close={() => close()} />
-  ));
+  const close = dialog.open(
+    () => <LogoutDialog navController={navController} close={() => close()} />,
+    { label: LOGOUT_TITLE },
+  );
 }
 
 /**
@@ -130,7 +149,12 @@ function DrawerContent({
   return (
     <ScrollView>
       <View style={styles.header}>
-        <Image source={logo} style={styles.headerLogo} contentFit="contain" />
+        <Image
+          source={logo}
+          style={styles.headerLogo}
+          contentFit="contain"
+          accessibilityLabel={DECORATIVE}
+        />
       </View>
       <DrawerItem
         testID="drawer-home"
@@ -141,7 +165,9 @@ function DrawerContent({
       <DrawerItem
         testID="drawer-categories"
         icon="category"
-        text={'دسته\u200cبندی'}
+        text={CATEGORIES_TOGGLE}
+        role="button"
+        isExpanded={isExpanded}
         trailingIcon={isExpanded ? 'arrow-drop-up' : 'arrow-drop-down'}
         onPress={() => setIsExpanded(!isExpanded)}
       />
@@ -169,6 +195,7 @@ function DrawerContent({
       <View style={styles.divider} testID="drawer-divider" />
       <DrawerItem
         testID="drawer-logout"
+        role="button"
         icon="logout"
         text="خروج از حساب کاربری"
         onPress={closeThen(() => showLogoutDialog(navController))}
@@ -209,17 +236,17 @@ export function MyDrawer({ isOpen, onClose }: Props) {
   }, [isOpen, progress]);
 
   const hiddenX = isRightToLeft() ? panelWidth : -panelWidth;
+  // The panel comes first, so that focus lands in it; the backdrop is drawn beneath it. Keyboard
+  // users close the drawer with Escape, so the backdrop takes no keyboard focus.
   return (
-    <Modal transparent visible={isShown} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={isShown}
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel={MENU}
+    >
       <View style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
-          <Pressable
-            testID="drawer-backdrop"
-            accessibilityLabel="close menu"
-            style={styles.fill}
-            onPress={onClose}
-          />
-        </Animated.View>
         <Animated.View
           testID="drawer"
           style={[
@@ -239,6 +266,16 @@ export function MyDrawer({ isOpen, onClose }: Props) {
         >
           {isShown && <DrawerContent navController={navController} close={onClose} />}
         </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+          <Pressable
+            testID="drawer-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_MENU}
+            focusable={false}
+            style={styles.fill}
+            onPress={onClose}
+          />
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -249,7 +286,14 @@ MyDrawer.showLogoutDialog = showLogoutDialog;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { backgroundColor: colors.backdrop },
-  panel: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: colors.white },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    zIndex: 1,
+    backgroundColor: colors.white,
+  },
   header: {
     alignItems: 'center',
     justifyContent: 'center',

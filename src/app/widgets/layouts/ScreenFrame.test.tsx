@@ -40,14 +40,22 @@ describe('ScreenFrame', () => {
     expect(registry.find(BottomNavController)).toBeDefined();
   });
 
-  it('the app bar button opens the drawer and a tap outside closes it', () => {
+  it('the menu button opens the drawer, which alone is in reach; a tap outside closes it', () => {
     jest.useFakeTimers();
-    renderFrame(false);
+    renderFrame(true);
     expect(screen.queryByText('خروج از حساب کاربری')).toBeNull();
-    fireEvent.press(screen.getByTestId('open-drawer'));
-    expect(screen.getByText('خروج از حساب کاربری')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+    expect(screen.getByRole('button', { name: 'خروج از حساب کاربری' })).toBeOnTheScreen();
+    // The screen under the drawer: its bars and body are out of reach of screen readers.
+    for (const name of ['منو', 'سبد خرید', 'خانه']) {
+      expect(screen.queryByRole(/^(button|tab)$/, { name })).toBeNull();
+    }
+    expect(screen.queryByText('body')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'بستن منو' }));
     act(() => jest.runAllTimers());
     expect(screen.queryByText('خروج از حساب کاربری')).toBeNull();
+    expect(screen.getByRole('button', { name: 'سبد خرید' })).toBeOnTheScreen();
+    expect(screen.getByText('body')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { rightToLeftOnWeb } from '@/app/core/direction';
+import { OutOfReach } from '@/app/core/OutOfReach';
 import { colors } from '@/app/core/theme';
 
 import { BottomNav } from './BottomNav';
@@ -15,15 +16,20 @@ type Props = {
   hasBottomNav?: boolean;
 };
 
-/** The chrome around a screen's body: the app bar with the drawer's button, and the bottom bar. */
+/**
+ * The chrome around a screen's body: the app bar with the drawer's button, and the bottom bar.
+ * While the drawer is open, the screen under it is out of reach of screen readers and keys.
+ */
 export function ScreenFrame({ children, hasBottomNav = false }: Props) {
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.screen} {...rightToLeftOnWeb}>
-        <MyAppBar onOpenDrawer={() => setIsDrawerOpen(true)} />
-        <View style={styles.body}>{children}</View>
-        {hasBottomNav && <BottomNav />}
+        <OutOfReach isOutOfReach={isDrawerOpen} style={styles.screen}>
+          <MyAppBar onOpenDrawer={() => setIsDrawerOpen(true)} />
+          <View style={styles.body}>{children}</View>
+          {hasBottomNav && <BottomNav />}
+        </OutOfReach>
         <MyDrawer isOpen={isDrawerOpen} onClose={() => setIsDrawerOpen(false)} />
       </View>
     </SafeAreaView>

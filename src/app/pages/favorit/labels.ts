@@ -1,0 +1,2 @@
+/** What screen readers say for a favourite's buttons. */
+export const REMOVE_FAVORITE = 'حذف از علاقمندی\u200cها';
