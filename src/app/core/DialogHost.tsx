@@ -30,7 +30,7 @@ export const DialogHost = observer(function DialogHost() {
               accessibilityRole={entry.isDismissible ? 'button' : undefined}
               accessibilityLabel={entry.isDismissible ? CLOSE_DIALOG : undefined}
               accessible={entry.isDismissible}
-              focusable={false}
+              tabIndex={-1}
               style={StyleSheet.absoluteFill}
               onPress={() => {
                 if (entry.isDismissible) dialog.closeById(entry.id);

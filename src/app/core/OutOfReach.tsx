@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 type Props = {
@@ -16,7 +16,9 @@ type Props = {
  */
 export function OutOfReach({ isOutOfReach, children, style, testID }: Props) {
   const ref = useRef<View>(null);
-  useEffect(() => {
+  // Before other effects of the same change: a dialog that closes hands the focus back in
+  // its own effect, which an inert screen would refuse.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const node: unknown = ref.current;
     if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) {

@@ -81,7 +81,7 @@ export function LikeStarsLive({ size, controller }: Props) {
           key={star}
           testID={`like-star-${star}`}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           onPress={() => choose(star)}
           hitSlop={4}
         >

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
+import { PressableLink } from './PressableLink';
 
 type Props = { title: string; linkText?: string; linkRoute?: string };
 
@@ -18,8 +19,7 @@ export function MainTitle({ title, linkText, linkRoute }: Props) {
         {title}
       </AppText>
       {linkRoute !== undefined && (
-        <Pressable
-          accessibilityRole="link"
+        <PressableLink
           accessibilityLabel={`${linkText ?? ''} ${title.trim()}`.trim()}
           onPress={() => navigator.open(linkRoute)}
           hitSlop={8}
@@ -27,7 +27,7 @@ export function MainTitle({ title, linkText, linkRoute }: Props) {
           <AppText color={colors.green} size={fontSizes.small}>
             {linkText}
           </AppText>
-        </Pressable>
+        </PressableLink>
       )}
     </View>
   );

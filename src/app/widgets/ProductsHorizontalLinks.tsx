@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
@@ -10,6 +10,7 @@ import { AppText } from './AppText';
 import { Constants } from './Constants';
 import { productCardLabel } from './labels';
 import { BottomNavController } from './layouts/BottomNavController';
+import { PressableLink } from './PressableLink';
 import { ProductCardImage } from './ProductCardImage';
 import { ProductPrice } from './ProductPrice';
 
@@ -22,9 +23,8 @@ export function ProductsHorizontalLinks({ product }: { product: ProductModel }) 
   const navController = useController(BottomNavController, () => new BottomNavController());
   return (
     <View testID={`product-card-${product.id}`} style={styles.card}>
-      <Pressable
+      <PressableLink
         testID={`product-link-${product.id}`}
-        accessibilityRole="link"
         accessibilityLabel={productCardLabel(product)}
         style={styles.link}
         onPress={() => navigator.open(`/product?productId=${product.id}`)}

@@ -10,6 +10,7 @@ import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { OutlinedField } from '@/app/widgets/OutlinedField';
+import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { AuthController } from './AuthController';
 import {
@@ -93,9 +94,8 @@ export const LoginScreen = observer(function LoginScreen() {
             />
           </OutOfReach>
         </Pressable>
-        <Pressable
+        <PressableLink
           testID="terms-link"
-          accessibilityRole="link"
           accessibilityLabel={TERMS_LINK}
           onPress={() => navigator.open('/privacy_policy')}
           hitSlop={6}
@@ -104,7 +104,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <AppText size={fontSizes.small} color={colors.blue}>
             {TERMS_LINK}
           </AppText>
-        </Pressable>
+        </PressableLink>
       </View>
     </SignInFrame>
   );

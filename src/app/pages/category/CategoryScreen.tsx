@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
@@ -9,6 +9,7 @@ import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
 import { MainTitle } from '@/app/widgets/MainTitle';
+import { PressableLink } from '@/app/widgets/PressableLink';
 import type { CategoryModel } from '@/gen/models/CategoryModel';
 
 import { CategoryController } from './CategoryController';
@@ -53,15 +54,14 @@ function CategoryGrid({ categories }: { categories: readonly CategoryModel[] }) 
       ListHeaderComponent={<MainTitle title={'\u200cدسته\u200cبندی\u200cها'} />}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
-        <Pressable
+        <PressableLink
           testID={`category-${item.id}`}
-          accessibilityRole="link"
           accessibilityLabel={item.name}
           style={cell}
           onPress={() => navigator.open(`/category_products?categoryId=${item.id}`)}
         >
           <CategoryLinks image={item.image} name={item.name} />
-        </Pressable>
+        </PressableLink>
       )}
     />
   );

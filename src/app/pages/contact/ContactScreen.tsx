@@ -9,6 +9,7 @@ import { openExternal, type OpenOptions } from '@/app/platform/links';
 import { AppText } from '@/app/widgets/AppText';
 import { DECORATIVE } from '@/app/widgets/labels';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
+import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { SERVICE_NAMES } from './labels';
 
@@ -94,10 +95,9 @@ export function ContactScreen() {
         </AppText>
         <View style={styles.services}>
           {values.services.map(({ service, link }) => (
-            <Pressable
+            <PressableLink
               key={service}
               testID={`contact-${service}`}
-              accessibilityRole="link"
               accessibilityLabel={SERVICE_NAMES[service]}
               onPress={() => void openExternal(link)}
               hitSlop={4}
@@ -108,7 +108,7 @@ export function ContactScreen() {
                 contentFit="contain"
                 accessibilityLabel={DECORATIVE}
               />
-            </Pressable>
+            </PressableLink>
           ))}
         </View>
       </ScrollView>

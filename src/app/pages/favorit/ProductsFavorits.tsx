@@ -10,6 +10,7 @@ import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
 import { ADD_TO_CART, productCardLabel } from '@/app/widgets/labels';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { REMOVE_FAVORITE } from './labels';
 
@@ -59,9 +60,8 @@ export function ProductsFavorits({
 
   return (
     <View testID={`favorite-${id}`} style={styles.card}>
-      <Pressable
+      <PressableLink
         testID={`favorite-link-${id}`}
-        accessibilityRole="link"
         accessibilityLabel={label}
         style={styles.link}
         onPress={() => navigator.open(`/product?productId=${id}`)}

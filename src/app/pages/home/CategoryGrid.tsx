@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { spacing } from '@/app/core/theme';
 import { CategoryLinks } from '@/app/widgets/CategoryLinks';
+import { PressableLink } from '@/app/widgets/PressableLink';
 import type { CategoryModel } from '@/gen/models/CategoryModel';
 
 type Props = { categories: readonly CategoryModel[]; width: number };
@@ -17,16 +18,15 @@ export function CategoryGrid({ categories, width }: Props) {
   return (
     <View style={styles.grid}>
       {categories.map((category) => (
-        <Pressable
+        <PressableLink
           key={category.id}
           testID={`home-category-${category.id}`}
-          accessibilityRole="link"
           accessibilityLabel={category.name}
           onPress={() => navigator.open(`/category_products?categoryId=${category.id}`)}
           style={{ width: cellWidth, height: cellWidth / CELL_RATIO }}
         >
           <CategoryLinks image={category.image} name={category.name} />
-        </Pressable>
+        </PressableLink>
       ))}
     </View>
   );

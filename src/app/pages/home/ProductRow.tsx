@@ -33,6 +33,7 @@ export function ProductRow({ title, linkRoute, products }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT },
+  // At least 250 high: larger system text makes the row taller rather than cut its cards.
+  row: { minHeight: ROW_HEIGHT },
   content: { paddingHorizontal: spacing.s, gap: spacing.s, alignItems: 'center' },
 });

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/app/core/theme';
 import { openExternal } from '@/app/platform/links';
 import { AppText } from '@/app/widgets/AppText';
 import { DECORATIVE } from '@/app/widgets/labels';
+import { PressableLink } from '@/app/widgets/PressableLink';
 import type { ProductModel } from '@/gen/models';
 
 import { SOCIAL_NAMES } from './labels';
@@ -28,10 +29,9 @@ export function SocialLinks({ links }: { links: NonNullable<ProductModel['links'
       <AppText isBold>{'لینک شبکه\u200cهای اجتماعی:'}</AppText>
       <View style={styles.row}>
         {socialLinks(links).map(({ key, value }) => (
-          <Pressable
+          <PressableLink
             key={key}
             testID={`social-${key}`}
-            accessibilityRole="link"
             accessibilityLabel={SOCIAL_NAMES[key]}
             onPress={() => {
               if (typeof value === 'string') void openExternal(value);
@@ -43,7 +43,7 @@ export function SocialLinks({ links }: { links: NonNullable<ProductModel['links'
               contentFit="contain"
               accessibilityLabel={DECORATIVE}
             />
-          </Pressable>
+          </PressableLink>
         ))}
       </View>
     </View>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { spacing } from '@/app/core/theme';
 import { CategoryLinks } from '@/app/widgets/CategoryLinks';
+import { PressableLink } from '@/app/widgets/PressableLink';
 import { firstImagePath } from '@/app/widgets/productCard';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -35,15 +36,14 @@ type CardProps = { product: ProductModel; cell: { width: number; height: number 
 
 const ResultCard = memo(function ResultCard({ product, cell }: CardProps) {
   return (
-    <Pressable
+    <PressableLink
       testID={`searched-product-${product.id}`}
-      accessibilityRole="link"
       accessibilityLabel={product.name}
       style={cell}
       onPress={() => navigator.open(`/product?productId=${product.id}`)}
     >
       <CategoryLinks image={firstImagePath(product) ?? ''} name={product.name} />
-    </Pressable>
+    </PressableLink>
   );
 });
 

@@ -9,6 +9,7 @@ import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { isInStock } from './cartPricing';
 import { CartRowDetails } from './CartRowDetails';
@@ -88,9 +89,8 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
             />
           </Pressable>
         </View>
-        <Pressable
+        <PressableLink
           testID={`cart-link-${key}`}
-          accessibilityRole="link"
           accessibilityLabel={name}
           onPress={() => navigator.open(`/product?productId=${key}`)}
           style={styles.link}
@@ -104,7 +104,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
           <AppText isBold align="center" style={{ width: 0.25 * width }} numberOfLines={2}>
             {name}
           </AppText>
-        </Pressable>
+        </PressableLink>
       </View>
       <View style={styles.details}>
         {isInStock(inventory) && entry !== undefined ? (

@@ -22,6 +22,7 @@ import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { ConfirmDialog } from '@/app/widgets/ConfirmDialog';
 import { DECORATIVE } from '@/app/widgets/labels';
+import { PressableLink } from '@/app/widgets/PressableLink';
 import type { CategoryModel } from '@/gen/models/CategoryModel';
 
 import { BottomNavController } from './BottomNavController';
@@ -75,20 +76,30 @@ function DrawerItem({
   role = 'link',
   isExpanded,
 }: ItemProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={role}
-      accessibilityLabel={text}
-      aria-expanded={isExpanded}
-      onPress={onPress}
-      style={[styles.item, isIndented && styles.indented]}
-    >
+  const content = (
+    <>
       {icon && <MaterialIcons name={icon} size={22} color={colors.darkGrey} />}
       <AppText style={styles.itemText} color={colors.darkGrey}>
         {text}
       </AppText>
       {trailingIcon && <MaterialIcons name={trailingIcon} size={22} color={colors.darkGrey} />}
+    </>
+  );
+  const style = [styles.item, isIndented && styles.indented];
+  return role === 'link' ? (
+    <PressableLink testID={testID} accessibilityLabel={text} onPress={onPress} style={style}>
+      {content}
+    </PressableLink>
+  ) : (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      aria-expanded={isExpanded}
+      onPress={onPress}
+      style={style}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -271,7 +282,7 @@ export function MyDrawer({ isOpen, onClose }: Props) {
             testID="drawer-backdrop"
             accessibilityRole="button"
             accessibilityLabel={CLOSE_MENU}
-            focusable={false}
+            tabIndex={-1}
             style={styles.fill}
             onPress={onClose}
           />
