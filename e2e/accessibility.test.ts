@@ -291,6 +291,17 @@ void describe('the signed-in screens pass the audit', () => {
     await auditSettled(shop, 'the sign-out dialog');
   });
 
+  void it('a load under way', async () => {
+    const { page } = shop;
+    await shop.fault({ endpoint: 'homeData', delayMs: 4000, times: 1 });
+    await page.goto(`${BASE_URL}/`);
+    await page.waitForURL('**/home');
+    await page.getByRole('progressbar', { name: 'در حال بارگذاری' }).waitFor();
+    await shop.audit('the loading ring');
+    await shown(page, 'home-content').waitFor();
+    await shop.clearFaults();
+  });
+
   void it('a failed load with its retry, and a snackbar', async () => {
     const { page } = shop;
     await shop.fault({ endpoint: 'homeData', status: 500 });
@@ -437,6 +448,21 @@ void describe('the shop by keyboard', () => {
       () => document.activeElement?.getAttribute('data-testid') === 'ticket-delete',
     );
     assert.equal((await shop.stats()).deleteTiket ?? 0, 0, 'nothing was deleted');
+  });
+
+  void it('Tab goes from the name field to its suggestions, and Enter chooses one', async () => {
+    const { page } = shop;
+    await restartAtHome(page);
+    await shown(page, 'tab-search').click();
+    await page.waitForURL('**/search');
+    await shown(page, 'name-field').fill('پسته');
+    const first = shown(page, 'suggestion-0');
+    const name = (await first.textContent()) ?? '';
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedId(page), 'suggestion-0');
+    await page.keyboard.press('Enter');
+    await shown(page, 'word-results-heading').getByText(`نتایج یافت شده برای "${name}"`).waitFor();
+    assert.equal(await shown(page, 'name-field').inputValue(), name);
   });
 
   void it('a card opens with Enter, and the star input moves with the arrow keys', async () => {

@@ -159,11 +159,7 @@ void describe('the profile: view, edit, save', () => {
 
     await swipe(page, 300, 60);
 
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ===
-        'مشاهده مشخصات',
-    );
+    await page.getByRole('tab', { name: 'مشاهده مشخصات', selected: true }).waitFor();
     await inSight(page, 'view-profile');
     await shop.screenshot('account-profile-swiped-back');
   });

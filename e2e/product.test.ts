@@ -99,10 +99,10 @@ void describe('the product page', () => {
   void it('the heart toggles with its messages and follows the answer', async () => {
     const { page } = shop;
     const heart = top(page).getByTestId('product-favorite');
-    assert.equal(await heart.getAttribute('aria-checked'), 'false');
+    assert.equal(await heart.getAttribute('aria-label'), 'افزودن به علاقمندی\u200cها');
     await heart.click();
     await expectSnackbar(page, 'موفق', 'به علاقمندی\u200cهایتان اضافه شد');
-    await top(page).locator('[data-testid="product-favorite"][aria-checked="true"]').waitFor();
+    await top(page).getByRole('button', { name: 'حذف از علاقمندی\u200cها' }).waitFor();
     const favourites = await shop.api('GET', '/v1/user/favorits');
     assert.deepEqual(
       favourites.body.favorits.map((p: Product) => p.id),
@@ -110,7 +110,7 @@ void describe('the product page', () => {
     );
     await heart.click();
     await expectSnackbar(page, 'موفق', 'از علاقمندی\u200cها حذف شد');
-    await top(page).locator('[data-testid="product-favorite"][aria-checked="false"]').waitFor();
+    await top(page).getByRole('button', { name: 'افزودن به علاقمندی\u200cها' }).waitFor();
   });
 
   void it('add to cart updates the badge', async () => {

@@ -12,8 +12,8 @@ import { BASE_URL, openShop, type Shop } from './harness';
 
 const NOT_FOUND = 'متاسفانه محصول مورد نظر شما یافت نشد';
 const NUTRIENT_HEADING = 'نتایج یافت شده برای مغذی\u200cهای انتخاب شده';
-const GREEN = 'rgb(46, 158, 91)';
-const PINK = 'rgb(233, 30, 99)';
+const GREEN = 'rgb(39, 135, 78)';
+const PINK = 'rgb(230, 23, 93)';
 
 /** Screens lower in the stack stay in the page, hidden: only the one on top counts. */
 function visible(locator: Locator): Locator {

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { MyApp } from '@/MyApp';
 
+import { dialog } from './dialog';
 import { navigator, parseRoute } from './navigation';
 import { type Controller, registry } from './registry';
 import { useController, useRouteArgs } from './RouteScope';
@@ -164,5 +165,25 @@ describe('navigator', () => {
     });
     expect(PageController.closed).toEqual(['/splash', '/home']);
     expect(registry.isRegistered(PageController)).toBe(false);
+  });
+});
+
+describe('what screen readers reach', () => {
+  afterEach(() => act(() => dialog.closeAll()));
+
+  it('the screen on top alone, and while a dialog is open only the dialog', () => {
+    act(() => navigator.open('/home'));
+    act(() => navigator.open('/plain'));
+    expect(stackNames()).toEqual(['/splash', '/home', '/plain']);
+    expect(screen.getAllByTestId('page').map((page) => page.props.children)).toEqual(['/plain']);
+
+    act(() => {
+      dialog.open(() => <Text>پرسش</Text>, { label: 'پرسش' });
+    });
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.getByText('پرسش')).toBeOnTheScreen();
+
+    act(() => dialog.closeAll());
+    expect(screen.getByTestId('page')).toHaveTextContent('/plain');
   });
 });

@@ -1,15 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  type AccessibilityActionEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/core/theme';
+import { onKeys } from '@/app/platform/keys';
 
 import { RATING_INPUT, ratingInputValue } from './labels';
 
@@ -17,8 +11,6 @@ import { RATING_INPUT, ratingInputValue } from './labels';
 export type LikeTarget = { like: number };
 
 type Props = { size: number; controller: LikeTarget };
-
-type KeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const MOST = STARS.length;
@@ -50,16 +42,13 @@ export function LikeStarsLive({ size, controller }: Props) {
     if (event.nativeEvent.actionName === 'increment') choose(rating + 1);
     if (event.nativeEvent.actionName === 'decrement') choose(rating - 1);
   };
-  const onKeyDown = (event: KeyEvent) => {
-    const move = KEY_MOVES[event.nativeEvent.key];
-    if (move === undefined) return;
-    // The arrows would otherwise scroll the page as well.
-    event.preventDefault();
+  // On the web; phones' screen readers use the increment and decrement actions.
+  const keys = onKeys((key) => {
+    const move = KEY_MOVES[key];
+    if (move === undefined) return false;
     choose(move(rating));
-  };
-  // react-native-web hands a focused view its key presses; phones' screen readers use the
-  // increment and decrement actions instead, and the phones' typings know no key events.
-  const keys = (Platform.OS === 'web' ? { onKeyDown } : {}) as ViewProps;
+    return true;
+  });
   return (
     <View
       testID="like-stars-input"

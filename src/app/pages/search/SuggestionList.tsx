@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
+import { onKeys } from '@/app/platform/keys';
 
 import type { MySearchController } from './MySearchController';
 import { rowsInView } from './suggestions';
@@ -71,6 +72,12 @@ type RowProps = { name: string | undefined; index: number; onChoose: (name: stri
  */
 const Row = memo(function Row({ name, index, onChoose }: RowProps) {
   if (name === undefined) return <Text style={styles.folded} />;
+  // A text with a press is clicked, not pressed, on the web: its keys are given here.
+  const keys = onKeys((key) => {
+    if (key !== 'Enter' && key !== ' ') return false;
+    onChoose(name);
+    return true;
+  });
   return (
     <Text
       testID={`suggestion-${index}`}
@@ -78,6 +85,7 @@ const Row = memo(function Row({ name, index, onChoose }: RowProps) {
       numberOfLines={1}
       style={styles.row}
       onPress={() => onChoose(name)}
+      {...keys}
     >
       {name}
     </Text>

@@ -1,0 +1,25 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { snackbar } from './snackbar';
+import { SnackbarHost } from './SnackbarHost';
+
+afterEach(() => {
+  act(() => snackbar.hide());
+  jest.restoreAllMocks();
+});
+
+describe('SnackbarHost', () => {
+  it('shows a message as an alert that screen readers announce, title first', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    render(<SnackbarHost />);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => snackbar.error('به سبد خریدتان اضافه نشد'));
+
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('خطابه سبد خریدتان اضافه نشد');
+    expect(alert).toHaveProp('accessibilityLiveRegion', 'assertive');
+    expect(announce).toHaveBeenCalledWith('خطا، به سبد خریدتان اضافه نشد');
+  });
+});
