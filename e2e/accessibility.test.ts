@@ -560,7 +560,19 @@ void describe('text at 130 %: every screen still passes, and no text is cut off'
   let shop: Shop;
   before(async () => {
     shop = await openShop({ viewport: { width: 300, height: 649 } });
-    await shop.signIn();
+    const mobile = await shop.signIn();
+    const order = await fetch(`${BASE_URL}/dev/orders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        mobile,
+        product_ids: [seedFacts.kgProductId, seedFacts.gramProductId],
+      }),
+    });
+    assert.equal(order.status, 200);
+    for (const message of ['سلام', 'سفارشم کی می\u200cرسد؟', 'کد مرسوله را هم بفرستید', 'ممنون']) {
+      assert.equal((await shop.api('POST', '/v1/tiket', { message })).status, 200);
+    }
     for (const id of [seedFacts.kgProductId, seedFacts.percentDiscountProductId]) {
       assert.equal((await shop.api('POST', '/v1/user/add_cart', { product_id: id })).status, 200);
     }
@@ -615,10 +627,29 @@ void describe('text at 130 %: every screen still passes, and no text is cut off'
     await check('populars');
   });
 
-  void it('the profile form, the search and the contact page', async () => {
+  void it('the pages of text: the rules, the records, the conversation', async () => {
+    const { page } = shop;
+    await restartAtHome(page);
+    await openFromDrawer(page, 'drawer-privacy_policy', '/privacy_policy');
+    await page.getByText('قوانین و مقررات وربل', { exact: true }).waitFor();
+    await check('rules');
+    await restartAtHome(page);
+    await openFromDrawer(page, 'drawer-user-records', '/user/records');
+    await page.locator('[data-testid^="record-0-"]:visible').first().waitFor();
+    await check('records');
+    await openFromDrawer(page, 'drawer-contact', '/contact');
+    await shown(page, 'contact-ticket').click();
+    await page.waitForURL('**/tiket');
+    await shown(page, 'ticket-entry-3').waitFor();
+    await check('conversation');
+  });
+
+  void it('the profile, both pages, the search and the contact page', async () => {
     const { page } = shop;
     await restartAtHome(page);
     await shown(page, 'tab-profile').click();
+    await shown(page, 'view-mobile').waitFor();
+    await check('profile view');
     await page.getByRole('tab', { name: 'ویرایش مشخصات' }).click();
     await page.getByRole('tab', { name: 'ویرایش مشخصات', selected: true }).waitFor();
     await check('profile edit');

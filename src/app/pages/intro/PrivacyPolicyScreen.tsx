@@ -18,7 +18,13 @@ const RULES = [
 export function PrivacyPolicyScreen() {
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only: focusable, so that a keyboard can scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        aria-label={RULES_TITLE}
+      >
         <AppText
           isBold
           size={fontSizes.large}

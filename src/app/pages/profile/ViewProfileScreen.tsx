@@ -8,6 +8,7 @@ import type { UserModel } from '@/gen/models/UserModel';
 import type { ProfileController } from './ProfileController';
 
 export const NO_VALUE = '---';
+const VIEW_LABEL = 'مشخصات شما';
 
 type Named = { readonly id: number; readonly name: string };
 
@@ -60,7 +61,14 @@ export const ViewProfileScreen = observer(function ViewProfileScreen({
   user: UserModel;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="view-profile">
+    // Values only: focusable, so that a keyboard can scroll them.
+    <ScrollView
+      contentContainerStyle={styles.content}
+      testID="view-profile"
+      focusable
+      role="region"
+      aria-label={VIEW_LABEL}
+    >
       {rowsOf(controller, user).map((row) => (
         <OutlinedField
           key={row.key}

@@ -52,6 +52,10 @@ function RecordList({ records }: { records: readonly TrackModel[] | undefined })
   const hasOrders = records !== undefined && records.length > 0;
   return (
     <FlatList
+      // Cards of text only: focusable, so that a keyboard can scroll them.
+      focusable
+      role="region"
+      aria-label={RECORDS_TITLE}
       data={hasOrders ? generateRecords(records) : []}
       keyExtractor={(card) => card.key}
       ListHeaderComponent={

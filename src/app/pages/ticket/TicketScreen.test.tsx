@@ -276,8 +276,11 @@ describe('the delete dialog', () => {
 
     fireEvent.press(screen.getByTestId('confirm-ok'));
 
+    // The message first: it shows for 3 seconds only, and a slow machine may spend them waiting.
+    await waitFor(() =>
+      expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMON_ERROR }),
+    );
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
     expect(screen.getByText('سفارشم کی می\u200cرسد؟')).toBeOnTheScreen();
   });
 });

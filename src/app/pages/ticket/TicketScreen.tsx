@@ -14,7 +14,7 @@ import { Loading } from '@/app/widgets/Loading';
 import type { TiketModel } from '@/gen/models/TiketModel';
 
 import { openDeleteTicketDialog } from './DeleteTicketDialog';
-import { DELETE_CONVERSATION } from './labels';
+import { DELETE_CONVERSATION, MESSAGES } from './labels';
 import { TicketComposer } from './TicketComposer';
 import { TicketController } from './TicketController';
 import { TicketEntry } from './TicketEntry';
@@ -123,6 +123,10 @@ const Conversation = observer(function Conversation({
 function MessageList({ tikets }: { tikets: readonly TiketModel[] }) {
   return (
     <FlatList
+      // Messages only: focusable, so that a keyboard can scroll them.
+      focusable
+      role="region"
+      aria-label={MESSAGES}
       testID="ticket-list"
       style={styles.panel}
       contentContainerStyle={styles.panelContent}
