@@ -42,7 +42,7 @@ const originOf = (address: string | undefined): string | null => {
 
 /**
  * Headers of the web app's files: its scripts come from here, its pictures from the shop's site,
- * its requests go to the API's origin; react-native-web writes its styles into style elements
+ * its requests go to the API's origin (and to the files the customer picks); react-native-web writes its styles into style elements
  * and attributes, hence 'unsafe-inline' for styles (never for scripts). No page may frame it.
  */
 function webAppHeaders(config: ServerConfig): Record<string, string> {
@@ -56,7 +56,8 @@ function webAppHeaders(config: ServerConfig): Record<string, string> {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', site)}`,
     "font-src 'self'",
-    `connect-src ${list("'self'", api)}`,
+    // A picked file is read back from its blob: (or data:) address before it is sent.
+    `connect-src ${list("'self'", 'blob:', 'data:', api)}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

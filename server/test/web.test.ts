@@ -71,7 +71,7 @@ void describe('serving the web app, pictures and fonts', () => {
         "frame-ancestors 'none'",
         "object-src 'none'",
         `img-src 'self' data: blob: ${SITE}`,
-        "connect-src 'self' https://api.shop.test",
+        "connect-src 'self' blob: data: https://api.shop.test",
       ]) {
         assert.ok(policy.includes(directive), `${url}: ${directive} in ${policy}`);
       }
