@@ -65,7 +65,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-secure-store',
       'expo-font',
-      'expo-web-browser',
       'expo-localization',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ],
