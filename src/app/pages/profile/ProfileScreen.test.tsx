@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
@@ -141,6 +142,17 @@ describe('ProfileScreen', () => {
     swipeTo(0);
     expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.green });
     expect(tab('ویرایش مشخصات')).not.toHaveStyle({ backgroundColor: colors.green });
+  });
+
+  it('a button jumps to its page: 200 microseconds is less than a frame', async () => {
+    renderProfile();
+    await loaded();
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent.press(tab('ویرایش مشخصات'));
+    expect(scroll).toHaveBeenLastCalledWith({ x: 750, animated: false });
+    fireEvent.press(tab('مشاهده مشخصات'));
+    expect(scroll).toHaveBeenLastCalledWith({ x: 0, animated: false });
+    scroll.mockRestore();
   });
 });
 
