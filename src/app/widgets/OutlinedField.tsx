@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { rightToLeftFieldOnWeb } from '@/app/core/direction';
 import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
 
 import { AppText } from './AppText';
@@ -19,10 +20,16 @@ type Props = {
   /** Numbers and codes: the numeric keyboard, laid out left to right. */
   isNumeric?: boolean;
   placeholder?: string;
+  /** A text of several lines: the field is this many lines high. */
+  lines?: number;
+  /** The colour around the field, which the label's plate takes to cut the outline. */
+  backdrop?: string;
   /** The validator's message after a save; undefined hides it. */
   error?: string;
   testID: string;
 };
+
+const LINE_HEIGHT = 22;
 
 /**
  * The app's outlined text field: the label on the border, an optional icon at the start, the
@@ -36,13 +43,22 @@ export function OutlinedField({
   isRequired = false,
   isNumeric = false,
   placeholder,
+  lines,
+  backdrop = colors.white,
   error,
   testID,
 }: Props) {
   const labelColor = isRequired || error !== undefined ? colors.red : colors.darkGrey;
+  const isMultiline = lines !== undefined;
   return (
     <View style={styles.wrapper}>
-      <View style={[styles.box, { borderColor: error === undefined ? colors.grey : colors.red }]}>
+      <View
+        style={[
+          styles.box,
+          isMultiline && styles.multilineBox,
+          { borderColor: error === undefined ? colors.grey : colors.red },
+        ]}
+      >
         {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.grey} />}
         {onChangeText === undefined ? (
           <AppText testID={testID} size={fontSizes.medium} style={styles.value}>
@@ -59,10 +75,21 @@ export function OutlinedField({
             keyboardType={isNumeric ? 'number-pad' : 'default'}
             inputMode={isNumeric ? 'numeric' : 'text'}
             autoCorrect={false}
-            style={[styles.input, isNumeric && styles.numeric]}
+            multiline={isMultiline}
+            numberOfLines={lines}
+            {...(isNumeric ? {} : rightToLeftFieldOnWeb)}
+            style={[
+              styles.input,
+              isNumeric && styles.numeric,
+              isMultiline && {
+                height: lines * LINE_HEIGHT + 2 * spacing.m,
+                lineHeight: LINE_HEIGHT,
+                textAlignVertical: 'top',
+              },
+            ]}
           />
         )}
-        <View style={styles.labelPlate} pointerEvents="none">
+        <View style={[styles.labelPlate, { backgroundColor: backdrop }]} pointerEvents="none">
           <AppText size={fontSizes.small} color={labelColor}>
             {label}
           </AppText>
@@ -93,6 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     paddingHorizontal: spacing.m,
   },
+  multilineBox: { alignItems: 'flex-start' },
   // A number or an e-mail alone would otherwise read left to right and stand at the far end.
   value: { flex: 1, paddingVertical: spacing.m, writingDirection: 'rtl' },
   input: {
@@ -109,7 +137,6 @@ const styles = StyleSheet.create({
     top: -11,
     start: spacing.m,
     paddingHorizontal: spacing.xs,
-    backgroundColor: colors.white,
   },
   error: { marginTop: spacing.xs, marginStart: spacing.m },
 });
