@@ -262,6 +262,24 @@ describe('EditProfileScreen', () => {
     expect(screen.queryByTestId('confirm-dialog') !== null).toBe(isOpen);
   });
 
+  it('a dialog opened while a save runs shows the ring, and its confirm still sends a save', async () => {
+    const backend = renderProfile();
+    await loaded();
+    const first = deferred();
+    backend.route('POST /v1/user/update', first);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    await waitFor(() => expect(requestsTo(backend, 'POST /v1/user/update')).toBe(1));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(screen.getByTestId('confirm-busy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(requestsTo(backend, 'POST /v1/user/update')).toBe(2));
+    first.resolve({ body: { message: 'success' } });
+    await waitFor(() => expect(snackbar.current?.body).toBe(SAVED));
+  });
+
   it('the save dialog closes on "انصراف" and on a tap outside, saving nothing', async () => {
     const backend = renderProfile();
     await loaded();
@@ -296,6 +314,8 @@ describe('the mobile-change dialog', () => {
     await changeMobile(backend);
     expect(screen.getByText('تایید موبایل')).toBeOnTheScreen();
     expect(screen.getByTestId('mobile-countdown')).toHaveTextContent('تا انقضای کد: 02:00');
+    // The whole line in red, as on the sign-in screen.
+    expect(screen.getByTestId('mobile-countdown')).toHaveStyle({ color: colors.red });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('mobile-code'), '11111');
