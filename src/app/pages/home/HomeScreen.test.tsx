@@ -131,6 +131,20 @@ describe('HomeScreen', () => {
     ).toEqual(['/v1/category', '/v1/category', '/v1/home', '/v1/user/count_cart']);
   });
 
+  it('a category answer without "count_cart" still shows the page, the badge keeping its count', async () => {
+    let calls = 0;
+    const { categories } = categoryAnswer;
+    backendWith(undefined, () => {
+      calls += 1;
+      // The navigation controller's own first load has a count; the home page's load has none.
+      return { body: calls === 1 ? { categories, count_cart: 3 } : { categories } };
+    });
+    renderHome();
+    await screen.findByTestId('home-content');
+    expect(calls).toBe(2);
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+  });
+
   it('shows the error message for a malformed home answer', async () => {
     backendWith({ body: { body: homeBody({ pupolar: [{ id: 'x' }] }) } });
     renderHome();
