@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { rightToLeftFieldOnWeb } from '@/app/core/direction';
@@ -48,17 +48,13 @@ export function OutlinedField({
   error,
   testID,
 }: Props) {
+  const [isFocused, setIsFocused] = useState(false);
   const labelColor = isRequired || error !== undefined ? colors.red : colors.darkGrey;
   const isMultiline = lines !== undefined;
+  const borderColor = error !== undefined ? colors.red : isFocused ? colors.green : colors.grey;
   return (
     <View style={styles.wrapper}>
-      <View
-        style={[
-          styles.box,
-          isMultiline && styles.multilineBox,
-          { borderColor: error === undefined ? colors.grey : colors.red },
-        ]}
-      >
+      <View style={[styles.box, isMultiline && styles.multilineBox, { borderColor }]}>
         {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.grey} />}
         {onChangeText === undefined ? (
           <AppText testID={testID} size={fontSizes.medium} style={styles.value}>
@@ -75,6 +71,8 @@ export function OutlinedField({
             keyboardType={isNumeric ? 'number-pad' : 'default'}
             inputMode={isNumeric ? 'numeric' : 'text'}
             autoCorrect={false}
+            onFocus={() => setIsFocused(true)}
+            onBlur={() => setIsFocused(false)}
             multiline={isMultiline}
             numberOfLines={lines}
             {...(isNumeric ? {} : rightToLeftFieldOnWeb)}
@@ -130,6 +128,10 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.medium,
     color: colors.black,
     paddingVertical: spacing.m,
+    // The outline turns green instead of the browser's own focus ring inside it; a solid outline
+    // of no width, as the browser's "auto" ring ignores the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   numeric: { textAlign: 'left', writingDirection: 'ltr' },
   labelPlate: {
