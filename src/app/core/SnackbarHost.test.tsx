@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { snackbar } from './snackbar';
 import { SnackbarHost } from './SnackbarHost';
@@ -11,6 +11,7 @@ afterEach(() => {
 
 describe('SnackbarHost', () => {
   it('shows a message as an alert that screen readers announce, title first', () => {
+    // iOS is told to say it; Android reads the live region by itself.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     render(<SnackbarHost />);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -20,6 +21,10 @@ describe('SnackbarHost', () => {
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent('خطابه سبد خریدتان اضافه نشد');
     expect(alert).toHaveProp('accessibilityLiveRegion', 'assertive');
-    expect(announce).toHaveBeenCalledWith('خطا، به سبد خریدتان اضافه نشد');
+    if (Platform.OS === 'ios') {
+      expect(announce).toHaveBeenCalledWith('خطا، به سبد خریدتان اضافه نشد');
+    } else {
+      expect(announce).not.toHaveBeenCalled();
+    }
   });
 });

@@ -7,7 +7,7 @@ export type DialogEntry = {
   /** Whether a tap outside the dialog closes it. */
   isDismissible: boolean;
   /** The dialog's name for screen readers: its title. */
-  label?: string;
+  label: string;
   onClose?: () => void;
 };
 
@@ -28,10 +28,10 @@ export class DialogModel {
     return this.stack.length > 0;
   }
 
-  /** Opens a dialog and returns the function that closes exactly that one. */
+  /** Opens a dialog, named `label` for screen readers, and returns what closes exactly that one. */
   open(
     render: () => ReactNode,
-    options: { isDismissible?: boolean; label?: string; onClose?: () => void } = {},
+    options: { label: string; isDismissible?: boolean; onClose?: () => void },
   ): () => void {
     const entry: DialogEntry = {
       id: this.nextId++,

@@ -14,15 +14,18 @@ function openConfirm(props: Partial<Parameters<typeof ConfirmDialog>[0]> = {}) {
   const onConfirm = jest.fn();
   render(<DialogHost />);
   act(() => {
-    dialog.open(() => (
-      <ConfirmDialog
-        title={TITLE}
-        text={TEXT}
-        confirmLabel="تایید"
-        onConfirm={onConfirm}
-        {...props}
-      />
-    ));
+    dialog.open(
+      () => (
+        <ConfirmDialog
+          title={TITLE}
+          text={TEXT}
+          confirmLabel="تایید"
+          onConfirm={onConfirm}
+          {...props}
+        />
+      ),
+      { label: TITLE },
+    );
   });
   return { onConfirm };
 }
@@ -46,7 +49,7 @@ describe('ConfirmDialog', () => {
   it('cancel closes only this dialog, also while a snackbar shows', () => {
     render(<DialogHost />);
     act(() => {
-      dialog.open(() => <Text>beneath</Text>);
+      dialog.open(() => <Text>beneath</Text>, { label: 'beneath' });
       snackbar.error('خطا');
     });
     const { onConfirm } = openConfirm();

@@ -16,15 +16,18 @@ type Props = {
   onConfirm: () => void;
   /** Instead of closing the dialog. */
   onCancel?: () => void;
-  /** While the confirmed operation runs: a ring instead of the label, and no second press. */
+  /** While the confirmed operation runs: a ring instead of the label. */
   isBusy?: boolean;
+  /** Whether the busy button ignores presses (the default); false keeps it pressable. */
+  shouldBlockWhileBusy?: boolean;
   /** More content between the text and the buttons (a field, a countdown). */
   children?: ReactNode;
 };
 
 /**
- * The content of a confirmation dialog: `dialog.open(() => <ConfirmDialog … />)`. Cancel closes
- * this dialog itself rather than going back, which would close a showing snackbar instead.
+ * The content of a confirmation dialog: `dialog.open(() => <ConfirmDialog … />, { label })`, the
+ * label being its title. Cancel closes this dialog itself rather than going back, which would
+ * close a showing snackbar instead.
  */
 export function ConfirmDialog({
   title,
@@ -33,8 +36,10 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   isBusy = false,
+  shouldBlockWhileBusy = true,
   children,
 }: Props) {
+  const isDisabled = isBusy && shouldBlockWhileBusy;
   return (
     <View style={styles.panel} testID="confirm-dialog">
       <AppText isBold size={fontSizes.medium} color={colors.darkGrey} accessibilityRole="header">
@@ -61,8 +66,8 @@ export function ConfirmDialog({
           accessibilityRole="button"
           accessibilityLabel={confirmLabel}
           aria-busy={isBusy}
-          aria-disabled={isBusy}
-          disabled={isBusy}
+          aria-disabled={isDisabled}
+          disabled={isDisabled}
           onPress={onConfirm}
           style={[styles.button, styles.confirm]}
         >

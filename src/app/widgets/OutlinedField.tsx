@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { rightToLeftFieldOnWeb } from '@/app/core/direction';
 import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
 
 import { AppText } from './AppText';
@@ -19,10 +20,16 @@ type Props = {
   /** Numbers and codes: the numeric keyboard, laid out left to right. */
   isNumeric?: boolean;
   placeholder?: string;
+  /** A text of several lines: the field is this many lines high. */
+  lines?: number;
+  /** The colour around the field, which the label's plate takes to cut the outline. */
+  backdrop?: string;
   /** The validator's message after a save; undefined hides it. */
   error?: string;
   testID: string;
 };
+
+const LINE_HEIGHT = 22;
 
 /**
  * The app's outlined text field: the label on the border, an optional icon at the start, the
@@ -37,20 +44,34 @@ export function OutlinedField({
   isRequired = false,
   isNumeric = false,
   placeholder,
+  lines,
+  backdrop = colors.white,
   error,
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
   const labelColor = isRequired || error !== undefined ? colors.red : colors.darkGrey;
   const isEditable = onChangeText !== undefined;
+  const isMultiline = lines !== undefined;
   const borderColor = error !== undefined ? colors.red : isFocused ? colors.green : colors.grey;
   return (
     <View style={styles.wrapper}>
-      <View style={[styles.box, { borderColor }, isFocused && styles.focused]}>
+      <View
+        style={[
+          styles.box,
+          isMultiline && styles.multilineBox,
+          { borderColor },
+          isFocused && styles.focused,
+        ]}
+      >
         {/* First, so that a screen reader says the label before the value; an input carries it
             as its own name instead. */}
         <View
-          style={[styles.labelPlate, isFocused && styles.focusedPlate]}
+          style={[
+            styles.labelPlate,
+            { backgroundColor: backdrop },
+            isFocused && styles.focusedPlate,
+          ]}
           pointerEvents="none"
           aria-hidden={isEditable}
         >
@@ -80,7 +101,18 @@ export function OutlinedField({
             autoCorrect={false}
             onFocus={() => setIsFocused(true)}
             onBlur={() => setIsFocused(false)}
-            style={[styles.input, isNumeric && styles.numeric]}
+            multiline={isMultiline}
+            numberOfLines={lines}
+            {...(isNumeric ? {} : rightToLeftFieldOnWeb)}
+            style={[
+              styles.input,
+              isNumeric && styles.numeric,
+              isMultiline && {
+                height: lines * LINE_HEIGHT + 2 * spacing.m,
+                lineHeight: LINE_HEIGHT,
+                textAlignVertical: 'top',
+              },
+            ]}
           />
         )}
       </View>
@@ -112,6 +144,7 @@ const styles = StyleSheet.create({
   // One pixel more outline, one less padding: the text does not move.
   focused: { borderWidth: 2, paddingHorizontal: spacing.m - 1 },
   focusedPlate: { top: -12, start: spacing.m - 1 },
+  multilineBox: { alignItems: 'flex-start' },
   // A number or an e-mail alone would otherwise read left to right and stand at the far end.
   value: { flex: 1, paddingVertical: spacing.m, writingDirection: 'rtl' },
   input: {
@@ -121,18 +154,20 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.medium,
     color: colors.black,
     paddingVertical: spacing.m,
-    // The outline shows the focus; a solid ring of no width, as the browser's "auto" ring
-    // ignores the width.
+    // The outline turns green instead of the browser's own focus ring inside it; a solid outline
+    // of no width, as the browser's "auto" ring ignores the width.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  numeric: { textAlign: 'left', writingDirection: 'ltr' },
+  // Digits stand at the left whatever the reading direction. The field is laid out left to right
+  // itself, or phones would mirror its left under the right-to-left layout.
+  // eslint-disable-next-line no-restricted-syntax -- the physical left is meant
+  numeric: { direction: 'ltr', textAlign: 'left', writingDirection: 'ltr' },
   labelPlate: {
     position: 'absolute',
     top: -11,
     start: spacing.m,
     paddingHorizontal: spacing.xs,
-    backgroundColor: colors.white,
   },
   error: { marginTop: spacing.xs, marginStart: spacing.m },
 });

@@ -7,13 +7,14 @@ import { siteOrigin } from '@/app/platform/env';
 import { Constants } from '@/app/widgets/Constants';
 import { DECORATIVE } from '@/app/widgets/labels';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+import type { PageMotion } from '@/app/widgets/pagerMotion';
 
 import { GALLERY, pictureLabel, thumbnailLabel } from './labels';
 
 const GALLERY_HEIGHT = 200;
 const THUMB = 56;
-/** Tapping a thumbnail moves the gallery over this long. */
-const THUMB_MOVE_MS = 200;
+/** Tapping a thumbnail moves the gallery so. */
+const THUMB_MOVE: PageMotion = { durationMs: 200, curve: 'easeInOut' };
 
 type Props = { images: readonly string[]; width: number; productName: string };
 
@@ -48,7 +49,7 @@ export function ProductGallery({ images, width, productName }: Props) {
             testID={`thumbnail-${index}`}
             accessibilityRole="button"
             accessibilityLabel={thumbnailLabel(index)}
-            onPress={() => pager.current?.animateToPage(index, THUMB_MOVE_MS)}
+            onPress={() => pager.current?.animateToPage(index, THUMB_MOVE)}
           >
             <Image
               source={{ uri: siteOrigin() + path }}

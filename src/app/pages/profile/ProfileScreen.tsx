@@ -11,14 +11,15 @@ import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+import type { PageMotion } from '@/app/widgets/pagerMotion';
 import type { UserModel } from '@/gen/models/UserModel';
 
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileController } from './ProfileController';
 import { ViewProfileScreen } from './ViewProfileScreen';
 
-// 200 µs: the move is as good as a jump, but still goes as an animation.
-const PAGE_MOVE_MS = 0.2;
+// 200 µs, shorter than a frame: to the eye a jump.
+const PAGE_MOVE: PageMotion = { durationMs: 0.2, curve: 'easeInOut' };
 
 const PROFILE_PAGES = 'صفحه\u200cهای پروفایل';
 
@@ -110,7 +111,7 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
         (page) => {
           if (page === pagerPage.current) return;
           pagerPage.current = page;
-          pager.current?.animateToPage(page, PAGE_MOVE_MS);
+          pager.current?.animateToPage(page, PAGE_MOVE);
         },
       ),
     [controller],
