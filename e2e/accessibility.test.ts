@@ -109,6 +109,18 @@ void describe('the screens before signing in pass the audit', () => {
     await auditSettled(shop, '/login_otp');
   });
 
+  void it('the rules box ticks with Space and with Enter, as a tick box does', async () => {
+    const { page } = shop;
+    await page.goto(`${BASE_URL}/`);
+    await page.waitForURL('**/login');
+    const box = page.getByRole('checkbox', { name: 'با قوانین و مقررات موافقم' });
+    await box.focus();
+    await page.keyboard.press(' ');
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Enter');
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+  });
+
   void it('/intro', async () => {
     const { page } = shop;
     await shop.signIn();
@@ -463,6 +475,20 @@ void describe('the shop by keyboard', () => {
     await page.keyboard.press('Enter');
     await shown(page, 'word-results-heading').getByText(`نتایج یافت شده برای "${name}"`).waitFor();
     assert.equal(await shown(page, 'name-field').inputValue(), name);
+  });
+
+  void it('a nutrient ticks with Space', async () => {
+    const { page } = shop;
+    await restartAtHome(page);
+    await shown(page, 'tab-search').click();
+    await page.waitForURL('**/search');
+    await shown(page, 'search-tab-nutrients').click();
+    const iron = page.getByRole('checkbox', { name: 'آهن' });
+    await iron.focus();
+    await page.keyboard.press(' ');
+    assert.equal(await iron.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press(' ');
+    assert.equal(await iron.getAttribute('aria-checked'), 'false');
   });
 
   void it('a card opens with Enter, and the star input moves with the arrow keys', async () => {

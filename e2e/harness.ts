@@ -260,7 +260,8 @@ export class Shop {
    */
   async audit(label: string): Promise<void> {
     const hasAxe = await this.page.evaluate(() => 'axe' in window);
-    if (!hasAxe) await this.page.addScriptTag({ content: axeSource });
+    // Evaluated by the browser's tools: the page's own policy refuses inline scripts.
+    if (!hasAxe) await this.page.evaluate(axeSource);
     const faults = await this.page.evaluate(async (impacts) => {
       type Result = {
         id: string;

@@ -8,6 +8,7 @@ import { OutOfReach } from '@/app/core/OutOfReach';
 import { useController } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
+import { onKeys } from '@/app/platform/keys';
 import { AppText } from '@/app/widgets/AppText';
 import { OutlinedField } from '@/app/widgets/OutlinedField';
 import { PressableLink } from '@/app/widgets/PressableLink';
@@ -30,6 +31,14 @@ export const LoginScreen = observer(function LoginScreen() {
   const [mobile, setMobile] = useState('');
   const [mobileError, setMobileError] = useState<string | undefined>(undefined);
   const [isTermsAccepted, setIsTermsAccepted] = useState(false);
+
+  const toggleTerms = () => setIsTermsAccepted(!isTermsAccepted);
+  // Space ticks a box, as in any form; react-native-web gives it to buttons only.
+  const spaceTicks = onKeys((key) => {
+    if (key !== ' ') return false;
+    toggleTerms();
+    return true;
+  });
 
   const requestCode = async () => {
     if (authController.isLoading) return;
@@ -84,8 +93,9 @@ export const LoginScreen = observer(function LoginScreen() {
           accessibilityRole="checkbox"
           accessibilityLabel={TERMS_ACCEPTED}
           aria-checked={isTermsAccepted}
-          onPress={() => setIsTermsAccepted(!isTermsAccepted)}
+          onPress={toggleTerms}
           hitSlop={8}
+          {...spaceTicks}
         >
           <OutOfReach isOutOfReach style={styles.tick}>
             <Checkbox

@@ -7,6 +7,7 @@ import { OutOfReach } from '@/app/core/OutOfReach';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { onKeys } from '@/app/platform/keys';
 import { AppText } from '@/app/widgets/AppText';
 import type { NutrientModel } from '@/gen/models/NutrientModel';
 
@@ -61,14 +62,22 @@ type CellProps = { nutrient: NutrientModel; controller: MySearchController };
 /** The whole cell is the touch target; the box only shows the state. */
 const NutrientCell = observer(function NutrientCell({ nutrient, controller }: CellProps) {
   const isTicked = controller.isTicked(nutrient.id);
+  const toggle = () => controller.toggleNutrient(nutrient.id);
+  // Space ticks a box, as in any form; react-native-web gives it to buttons only.
+  const spaceTicks = onKeys((key) => {
+    if (key !== ' ') return false;
+    toggle();
+    return true;
+  });
   return (
     <Pressable
       testID={`nutrient-${nutrient.id}`}
       role="checkbox"
       aria-label={nutrient.name}
       aria-checked={isTicked}
-      onPress={() => controller.toggleNutrient(nutrient.id)}
+      onPress={toggle}
       style={styles.cell}
+      {...spaceTicks}
     >
       <AppText size={fontSizes.small} numberOfLines={2} style={styles.cellName}>
         {nutrient.name}
