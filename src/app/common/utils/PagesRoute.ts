@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/app/core/addresses';
 import type { RouteEntry } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { LoginOtpScreen } from '@/app/pages/auth/LoginOtpScreen';
@@ -35,13 +36,15 @@ import { TicketScreen } from '@/app/pages/ticket/TicketScreen';
 /**
  * The one table of routes, in order. A `beforeCreate` removal gives the screen a fresh controller
  * and a fresh load on every opening, also when one page of the route is opened from another.
+ * `args` are what an outside address must carry to open the route; the start screens are never
+ * opened from one.
  */
 export class PagesRoute {
   static readonly routes: readonly RouteEntry[] = [
-    { name: '/splash', screen: SplashScreen },
-    { name: '/intro', screen: IntroMainScreen },
-    { name: '/login', screen: LoginScreen },
-    { name: '/login_otp', screen: LoginOtpScreen },
+    { name: '/splash', screen: SplashScreen, isStartScreen: true },
+    { name: '/intro', screen: IntroMainScreen, isStartScreen: true },
+    { name: '/login', screen: LoginScreen, isStartScreen: true },
+    { name: '/login_otp', screen: LoginOtpScreen, isStartScreen: true },
     { name: '/home', screen: HomeScreen, beforeCreate: () => registry.remove(HomeController) },
     { name: '/search', screen: SearchScreen },
     { name: '/category', screen: CategoryScreen },
@@ -50,6 +53,7 @@ export class PagesRoute {
       name: '/product',
       screen: ProductScreen,
       beforeCreate: () => registry.remove(ProductController),
+      args: { productId: isDecimalId },
     },
     { name: '/discounts', screen: DiscountsScreen },
     { name: '/bestsellings', screen: BestsellingScreen },
@@ -66,6 +70,7 @@ export class PagesRoute {
       name: '/category_products',
       screen: CategoryProductsScreen,
       beforeCreate: () => registry.remove(CategoryProductsController),
+      args: { categoryId: isDecimalId },
     },
     {
       name: '/favorits',
@@ -82,6 +87,7 @@ export class PagesRoute {
       name: '/comments',
       screen: CommentsScreen,
       beforeCreate: () => registry.remove(CommentsController),
+      args: { productId: isDecimalId },
     },
   ];
 }
