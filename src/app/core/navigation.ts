@@ -19,6 +19,8 @@ export type RouteEntry = AddressableRoute & {
   name: string;
   screen: ComponentType;
   beforeCreate?: () => void;
+  /** The browser tab's title while the screen is on top; a screen may name its own. */
+  title?: string;
 };
 
 type StackParams = Record<string, RouteArgs | undefined>;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { usePageTitle } from '@/app/core/pageTitle';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -25,6 +26,7 @@ export const ProductScreen = observer(function ProductScreen() {
   const productId = useRouteArgs().productId ?? '';
   const controller = useController(ProductController, () => new ProductController(productId));
   const navController = useController(BottomNavController, () => new BottomNavController());
+  usePageTitle(controller.status === 'success' ? controller.product?.name : undefined);
 
   let body;
   switch (controller.status) {
