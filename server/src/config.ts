@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { FaultBoard } from './dev/faults';
+import type { AppLinkSettings } from './web/appLinks';
 
 export type ServerConfig = {
   dataDir: string;
@@ -19,6 +20,8 @@ export type ServerConfig = {
   now?: () => number;
   /** Pictures under `/storage`; defaults to `server/public/storage`. */
   storageDir?: string;
+  /** The phone apps that may open the site's addresses; none when unset. */
+  appLinks?: AppLinkSettings;
 };
 
 /** What every route needs, built once by `buildServer`. */

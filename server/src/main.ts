@@ -49,6 +49,14 @@ function settings() {
       payApiKey: required('PAY_API_KEY'),
       siteOrigin: required('SITE_ORIGIN'),
       appOrigin: setting('VORBEL_APP_ORIGIN'),
+      appLinks: {
+        appPackage: setting('APP_PACKAGE') || undefined,
+        androidCertFingerprints: (setting('ANDROID_CERT_SHA256') ?? '')
+          .split(',')
+          .map((print) => print.trim())
+          .filter((print) => print !== ''),
+        iosTeamId: setting('IOS_TEAM_ID') || undefined,
+      },
     } as const,
   };
 }
