@@ -114,7 +114,7 @@ void describe('addresses into the shop', () => {
   void it('an address with a bad id, or naming nothing the app opens, opens home asking for nothing', async () => {
     const { page } = shop;
     await shop.signIn();
-    const before = await shop.stats();
+    const askedBefore = await shop.stats();
     for (const address of [
       '/product?productId=abc',
       '/product?productId=..%2F..%2Flogout',
@@ -130,9 +130,9 @@ void describe('addresses into the shop', () => {
       await expectHome(page);
       assert.equal(routeOf(page), '/home', address);
     }
-    const after = await shop.stats();
+    const asked = await shop.stats();
     for (const operation of ['getProduct', 'getComments', 'getCategoryProducts', 'logout']) {
-      assert.equal(after[operation] ?? 0, before[operation] ?? 0, operation);
+      assert.equal(asked[operation] ?? 0, askedBefore[operation] ?? 0, operation);
     }
   });
 
