@@ -66,6 +66,9 @@ void describe("a product's address on the site", () => {
     assert.equal(answer.statusCode, 200);
     assert.match(String(answer.headers['content-type']), /^text\/html/);
     assert.ok(answer.body.includes('<div id="root"></div>'), 'the app itself');
+    // The web app's page, with the page's own policy like every other address of the app.
+    assert.match(String(answer.headers['content-security-policy']), /frame-ancestors 'none'/);
+    assert.equal(answer.headers['cache-control'], 'no-cache');
     const tags = previewTags(answer.body);
     assert.equal(tags.get('title'), product.name);
     assert.equal(tags.get('og:title'), product.name);

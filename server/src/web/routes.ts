@@ -9,16 +9,29 @@ import { productJson, productRow } from '../services/products';
 import { appSiteAssociation, assetLinks } from './appLinks';
 import { productPage } from './productPage';
 
-/** The web app's page: every address the app itself handles starts from it. */
-export function sendAppPage(reply: FastifyReply, html: string | Buffer): FastifyReply {
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+/** The web app's page, with its own headers: every address the app itself handles starts from it. */
+export function sendAppPage(
+  reply: FastifyReply,
+  html: string | Buffer,
+  headers: Record<string, string>,
+): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .headers(headers)
+    .send(html);
 }
 
 /**
  * The phones' association files, by explicit routes (the web folder's dotfiles are never
  * served), and, when the web app is served, each product's address with its preview tags.
  */
-export function webRoutes(app: FastifyInstance, ctx: AppContext, webDir: string | undefined): void {
+export function webRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  webDir: string | undefined,
+  pageHeaders: Record<string, string>,
+): void {
   const settings = ctx.config.appLinks ?? {};
   app.get('/.well-known/assetlinks.json', async (_request, reply) =>
     reply.type('application/json').send(assetLinks(settings)),
@@ -37,6 +50,6 @@ export function webRoutes(app: FastifyInstance, ctx: AppContext, webDir: string 
     const row = id === null ? undefined : productRow(ctx.db, id);
     const page =
       row === undefined ? html : productPage(html, productJson(row), ctx.config.siteOrigin);
-    return sendAppPage(reply, page);
+    return sendAppPage(reply, page, pageHeaders);
   });
 }

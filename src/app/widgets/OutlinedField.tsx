@@ -103,7 +103,10 @@ const styles = StyleSheet.create({
     color: colors.black,
     paddingVertical: spacing.m,
   },
-  numeric: { textAlign: 'left', writingDirection: 'ltr' },
+  // Digits stand at the left whatever the reading direction. The field is laid out left to right
+  // itself, or phones would mirror its left under the right-to-left layout.
+  // eslint-disable-next-line no-restricted-syntax -- the physical left is meant
+  numeric: { direction: 'ltr', textAlign: 'left', writingDirection: 'ltr' },
   labelPlate: {
     position: 'absolute',
     top: -11,

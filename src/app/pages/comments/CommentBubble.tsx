@@ -19,7 +19,7 @@ type Props = { comment: CommentModel; width: number };
 export function CommentBubble({ comment, width }: Props) {
   return (
     <View testID="comment" style={styles.item}>
-      <View style={[styles.comment, { width }]}>
+      <View testID="comment-box" style={[styles.comment, { width }]}>
         <View style={styles.head}>
           <View style={styles.writer}>
             <MaterialIcons name="person" size={28} color={colors.darkGrey} />
@@ -50,18 +50,19 @@ export function CommentBubble({ comment, width }: Props) {
 
 const styles = StyleSheet.create({
   item: { gap: spacing.xs, marginBottom: 10 },
-  // The corner left square points at the writer's side: bottom right for the customer, bottom
-  // left for the shop.
+  // The corner left square points at the writer's side: bottom right (the start) for the
+  // customer, bottom left (the end) for the shop. Start/end, because Android swaps physical
+  // corners under forced right to left while iOS and the web keep them.
   comment: {
     backgroundColor: colors.lightPurple,
     borderRadius: radius.m,
-    borderBottomRightRadius: 0,
+    borderBottomStartRadius: 0,
     padding: spacing.m,
   },
   answer: {
     backgroundColor: colors.lightGreenBubble,
     borderRadius: radius.m,
-    borderBottomLeftRadius: 0,
+    borderBottomEndRadius: 0,
     padding: spacing.m,
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

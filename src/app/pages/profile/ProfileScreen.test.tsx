@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
@@ -69,6 +70,10 @@ function choose(picker: 'province-picker' | 'city-picker', index: number) {
 const itemLabels = (picker: string) =>
   (screen.getByTestId(picker).props.items as { label: string }[]).map((item) => item.label);
 
+// The drop-down's native view names the chosen row differently on each phone.
+const selectedIndex = (picker: string): unknown =>
+  screen.getByTestId(picker).props[Platform.OS === 'android' ? 'selected' : 'selectedIndex'];
+
 const requestsTo = (backend: FakeBackend, key: string) => backend.requestsTo(key).length;
 
 describe('ProfileScreen', () => {
@@ -105,7 +110,7 @@ describe('ProfileScreen', () => {
     for (const key of ['name', 'phone', 'address', 'postal_code', 'plaque', 'email']) {
       expect(screen.getByTestId(`edit-${key}`).props.value).toBe('');
     }
-    expect(screen.getByTestId('province-picker').props.selectedIndex).toBe(0);
+    expect(selectedIndex('province-picker')).toBe(0);
     expect(itemLabels('city-picker')).toEqual([CITY_HINT]);
   });
 
@@ -153,9 +158,9 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('edit-name').props.value).toBe('مریم احمدی');
     expect(screen.getByTestId('edit-mobile').props.value).toBe('09121234567');
     expect(itemLabels('province-picker')).toEqual([PROVINCE_HINT, 'تهران', 'فارس']);
-    expect(screen.getByTestId('province-picker').props.selectedIndex).toBe(2);
+    expect(selectedIndex('province-picker')).toBe(2);
     expect(itemLabels('city-picker')).toEqual([CITY_HINT, 'شیراز', 'مرودشت']);
-    expect(screen.getByTestId('city-picker').props.selectedIndex).toBe(1);
+    expect(selectedIndex('city-picker')).toBe(1);
   });
 
   it('checks the fields only on save: each failing one shows its message, nothing is sent', async () => {
@@ -184,7 +189,7 @@ describe('EditProfileScreen', () => {
 
     choose('province-picker', 1);
     expect(itemLabels('city-picker')).toEqual([CITY_HINT, 'تهران', 'ری']);
-    expect(screen.getByTestId('city-picker').props.selectedIndex).toBe(0);
+    expect(selectedIndex('city-picker')).toBe(0);
     fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('city-picker-error')).toHaveTextContent(CITY_HINT);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
@@ -199,7 +204,7 @@ describe('EditProfileScreen', () => {
     await loaded();
 
     choose('city-picker', 0);
-    expect(screen.getByTestId('city-picker').props.selectedIndex).toBe(1);
+    expect(selectedIndex('city-picker')).toBe(1);
   });
 
   it('a confirmed save sends the form, shows the success message and the reloaded view page', async () => {
