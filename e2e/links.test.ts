@@ -52,9 +52,15 @@ async function signInOnScreen(shop: Shop, mobile: string): Promise<void> {
   await page.getByTestId('code-input').fill(await shop.devCode(mobile));
   await page.getByTestId('check-code').click();
   await page.waitForURL('**/intro');
-  for (const label of ['ورق بزن', 'ورق بزن', 'شروع کنید']) {
-    await page.getByText(label, { exact: true }).click();
+  // A press while the pager is still moving turns no page, so each waits for the slide to rest.
+  for (const slide of [1, 2]) {
+    await page.getByText('ورق بزن', { exact: true }).click();
+    await page.waitForFunction((index) => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="intro-pager"]');
+      return pager !== null && Math.abs(Math.abs(pager.scrollLeft) - index * pager.clientWidth) < 1;
+    }, slide);
   }
+  await page.getByText('شروع کنید', { exact: true }).click();
 }
 
 void describe('addresses into the shop', () => {
