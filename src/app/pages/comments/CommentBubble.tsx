@@ -15,10 +15,16 @@ export function commenterName(user: Json | undefined): string | undefined {
 
 type Props = { comment: CommentModel; width: number };
 
-/** One comment as both pages draw it, with the support answer under it when there is one. */
+/** The space after each box: between a comment and its answer, and after the last. */
+export const BUBBLE_GAP = 10;
+
+/**
+ * One comment as both pages draw it, `width` wide (the screen's width), with the support answer
+ * under it when there is one.
+ */
 export function CommentBubble({ comment, width }: Props) {
   return (
-    <View testID="comment" style={styles.item}>
+    <View testID="comment">
       <View testID="comment-box" style={[styles.comment, { width }]}>
         <View style={styles.head}>
           <View style={styles.writer}>
@@ -49,17 +55,18 @@ export function CommentBubble({ comment, width }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { gap: spacing.xs, marginBottom: 10 },
   // The corner left square points at the writer's side: bottom right (the start) for the
   // customer, bottom left (the end) for the shop. Start/end, because Android swaps physical
   // corners under forced right to left while iOS and the web keep them.
   comment: {
+    marginBottom: BUBBLE_GAP,
     backgroundColor: colors.lightPurple,
     borderRadius: radius.m,
     borderBottomStartRadius: 0,
     padding: spacing.m,
   },
   answer: {
+    marginBottom: BUBBLE_GAP,
     backgroundColor: colors.lightGreenBubble,
     borderRadius: radius.m,
     borderBottomEndRadius: 0,

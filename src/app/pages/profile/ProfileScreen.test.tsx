@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
@@ -147,6 +147,17 @@ describe('ProfileScreen', () => {
     expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.green });
     expect(tab('ویرایش مشخصات')).not.toHaveStyle({ backgroundColor: colors.green });
   });
+
+  it('a button jumps to its page: 200 microseconds is less than a frame', async () => {
+    renderProfile();
+    await loaded();
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent.press(tab('ویرایش مشخصات'));
+    expect(scroll).toHaveBeenLastCalledWith({ x: 750, animated: false });
+    fireEvent.press(tab('مشاهده مشخصات'));
+    expect(scroll).toHaveBeenLastCalledWith({ x: 0, animated: false });
+    scroll.mockRestore();
+  });
 });
 
 describe('EditProfileScreen', () => {
@@ -255,6 +266,24 @@ describe('EditProfileScreen', () => {
     expect(screen.queryByTestId('confirm-dialog') !== null).toBe(isOpen);
   });
 
+  it('a dialog opened while a save runs shows the ring, and its confirm still sends a save', async () => {
+    const backend = renderProfile();
+    await loaded();
+    const first = deferred();
+    backend.route('POST /v1/user/update', first);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    await waitFor(() => expect(requestsTo(backend, 'POST /v1/user/update')).toBe(1));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(screen.getByTestId('confirm-busy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(requestsTo(backend, 'POST /v1/user/update')).toBe(2));
+    first.resolve({ body: { message: 'success' } });
+    await waitFor(() => expect(snackbar.current?.body).toBe(SAVED));
+  });
+
   it('the save dialog closes on "انصراف" and on a tap outside, saving nothing', async () => {
     const backend = renderProfile();
     await loaded();
@@ -289,6 +318,8 @@ describe('the mobile-change dialog', () => {
     await changeMobile(backend);
     expect(screen.getByText('تایید موبایل')).toBeOnTheScreen();
     expect(screen.getByTestId('mobile-countdown')).toHaveTextContent('تا انقضای کد: 02:00');
+    // The whole line in red, as on the sign-in screen.
+    expect(screen.getByTestId('mobile-countdown')).toHaveStyle({ color: colors.red });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('mobile-code'), '11111');

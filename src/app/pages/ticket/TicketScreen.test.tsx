@@ -139,6 +139,14 @@ describe('the conversation', () => {
 });
 
 describe('sending', () => {
+  it('labels the field four lines high, the label still in sight once typing starts', async () => {
+    backend();
+    renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('سوال خود را بنویسید'), 'سلام');
+    expect(screen.getByText('سوال خود را بنویسید')).toBeOnTheScreen();
+    expect(field().props).toMatchObject({ value: 'سلام', multiline: true, numberOfLines: 4 });
+  });
+
   it('with an empty field says so and sends nothing', async () => {
     const server = backend();
     renderScreen();
