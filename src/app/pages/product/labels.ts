@@ -9,6 +9,7 @@ export const REMOVE_FAVORITE = 'حذف از علاقمندی\u200cها';
 export const GALLERY = 'تصاویر محصول';
 export const ADD_COMMENT = 'افزودن نظر';
 export const ALL_COMMENTS = 'مشاهده همه نظرات';
+export const SHARE = 'اشتراک\u200cگذاری محصول';
 
 /** The favourite button says what a press does now. */
 export function favoriteLabel(isFavorit: boolean): string {
