@@ -201,7 +201,7 @@ describe('the endpoints', () => {
 
   it.each(table)('$operation', async ({ call, method, path, body }) => {
     const backend = fakeFetch({ [`${method} ${path}`]: { body: { ok: true } } });
-    await expect(call()).resolves.toEqual({ status: 200, body: { ok: true } });
+    await expect(call()).resolves.toEqual({ status: 200, body: { ok: true }, isJson: true });
     expect(backend.requests).toHaveLength(1);
     const request = backend.lastRequest();
     expect(request.method).toBe(method);
@@ -218,7 +218,7 @@ describe('the endpoints', () => {
 
   it('hands back every 2xx answer unread and raises the others', async () => {
     fakeFetch({ 'GET /v1/user': { status: 204 }, 'GET /v1/logout': { status: 500 } });
-    await expect(Apis.user()).resolves.toEqual({ status: 204, body: undefined });
+    await expect(Apis.user()).resolves.toEqual({ status: 204, body: undefined, isJson: false });
     await expect(Apis.logout()).rejects.toMatchObject({ status: 500 });
   });
 });

@@ -9,6 +9,12 @@ import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/
 
 import { ShoppingCartController } from './ShoppingCartController';
 
+/** A captive portal's page: answered with 200, but not by the backend. */
+const PORTAL: FakeRoute = {
+  text: '<html><body>Login to Wi-Fi</body></html>',
+  contentType: 'text/html',
+};
+
 jest.mock('@/app/platform/paymentBrowser', () => ({
   openPaymentPage: jest.fn(() => Promise.resolve()),
   closePaymentPage: jest.fn(),
@@ -176,6 +182,7 @@ describe('removing a product', () => {
 
   it.each<[string, FakeRoute]>([
     ['a 500', { status: 500 }],
+    ["a 200 page that is not the backend's", PORTAL],
     ['no connection', networkError()],
   ])('%s shows the error snackbar and keeps the cart', async (_case, route) => {
     const { backend, controller } = await loadedCart({

@@ -7,6 +7,12 @@ import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/
 
 import { ADDED_TO_CART, ALREADY_IN_CART, BottomNavController } from './BottomNavController';
 
+/** A captive portal's page: answered with 200, but not by the backend. */
+const PORTAL: FakeRoute = {
+  text: '<html><body>Login to Wi-Fi</body></html>',
+  contentType: 'text/html',
+};
+
 const NUTS = { id: 1, name: 'آجیل', image: '/img/nuts.png' };
 const DATES = { id: 2, name: 'خرما', image: '/img/dates.png' };
 
@@ -157,6 +163,7 @@ describe('BottomNavController', () => {
     it.each<[string, FakeRoute]>([
       ['a status other than 200', { status: 500 }],
       ['a 204', { status: 204 }],
+      ["a 200 page that is not the backend's", PORTAL],
       ['a lost connection', networkError()],
     ])('%s is "error" and keeps the user signed in', async (_case, route) => {
       ChangeStorage.saveUserData('token-1');
