@@ -227,6 +227,14 @@ describe('the blocks under the price', () => {
     expect(screen.queryByText('توضیحات:')).toBeNull();
   });
 
+  it('draws a hostile description of 100,000 letters without a space broken and cut short', async () => {
+    await renderProduct(withProduct({ description: 'پسته'.repeat(25_000) }));
+    const shown = screen.getByText(/^(پسته)+ پسته/).props.children as string;
+    expect(shown.length).toBeLessThan(10_200);
+    expect(shown.endsWith('…')).toBe(true);
+    expect(shown.split(' ').every((run) => run.length <= 101)).toBe(true);
+  });
+
   it('draws a nutrient with percent as a bar of percent/100 of the width, and one without none', async () => {
     await renderProduct(
       productBody({
