@@ -105,6 +105,16 @@ export class CommentsController {
     if (offset === maxOffset && this.shouldRequestNextPage) void this.getNextComments();
   }
 
+  /**
+   * Runs whenever the page's content or its view changes height. A page whose content fits its
+   * view cannot be scrolled to a bottom, so it counts as there: otherwise a short first page
+   * would never be followed by the next.
+   */
+  onMeasured(contentHeight: number, viewHeight: number): void {
+    const isFitting = contentHeight > 0 && viewHeight > 0 && contentHeight <= viewHeight;
+    if (isFitting && this.shouldRequestNextPage) void this.getNextComments();
+  }
+
   sendComment(productId: string, text: string): Promise<void> {
     return sendCommentWith(this, productId, text);
   }

@@ -129,6 +129,23 @@ describe('the next page', () => {
     expect(screen.getAllByTestId('comment')).toHaveLength(3);
   });
 
+  it('follows a first page that fits the screen at once, and stops at one that fills it', async () => {
+    const PAGE_3 = 'https://api.vorbel.test/v1/products/comments/7?page=3';
+    const backend = fakeFetch({
+      [FIRST]: { body: commentsPage([commentJson(), commentJson()], PAGE_2) },
+      [`GET ${PAGE_2}`]: { body: commentsPage([commentJson()], PAGE_3) },
+    });
+    renderPage();
+    const page = await screen.findByTestId('comments-scroll');
+    fireEvent(page, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    fireEvent(page, 'contentSizeChange', 390, 500);
+    await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(3));
+
+    fireEvent(page, 'contentSizeChange', 390, 1200);
+    expect(backend.requestsTo(`GET ${PAGE_2}`)).toHaveLength(1);
+    expect(backend.requestsTo(`GET ${PAGE_3}`)).toHaveLength(0);
+  });
+
   it('after a failure shows the retry icon, which loads it', async () => {
     const backend = fakeFetch({
       [FIRST]: { body: commentsPage([commentJson()], PAGE_2) },
