@@ -40,6 +40,8 @@ export type Fault = {
   body?: 'non-json' | 'wrong-type';
   delayMs?: number;
   times?: number;
+  /** The endpoint does its work and only its answer is lost. */
+  afterAction?: boolean;
 };
 
 /** Chromium from PATH, a setting, or Debian's location. */
