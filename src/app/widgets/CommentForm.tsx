@@ -11,6 +11,8 @@ import { LikeStarsLive } from './LikeStarsLive';
 export type CommentFormController = {
   like: number;
   sendStatus: string;
+  /** A send is on its way. */
+  isSending: boolean;
   showCommentForm: boolean;
   sendComment(productId: string, text: string): Promise<void>;
 };
@@ -28,8 +30,9 @@ const LINES = 5;
 const LINE_HEIGHT = 22;
 
 /**
- * The add-comment form of both pages. The send button is never disabled: a send that failed
- * keeps its ring, and pressing again sends again.
+ * The add-comment form of both pages. A send that failed keeps its ring, and pressing again
+ * sends again; while a send is on its way, further presses send nothing (each would store a
+ * comment of its own).
  */
 export const CommentForm = observer(function CommentForm({
   controller,
@@ -39,6 +42,7 @@ export const CommentForm = observer(function CommentForm({
   onChangeText,
 }: Props) {
   const send = async () => {
+    if (controller.isSending) return;
     if (controller.like === 0) {
       snackbar.error('لطفا ابتدا امتیاز دهید');
       return;
@@ -76,6 +80,7 @@ export const CommentForm = observer(function CommentForm({
         testID="comment-send"
         accessibilityRole="button"
         accessibilityLabel="ارسال"
+        accessibilityState={{ busy: controller.isSending }}
         onPress={() => void send()}
         style={styles.send}
       >

@@ -42,6 +42,8 @@ export class CommentsController {
   readonly productId: string | undefined;
   showCommentForm = false;
   sendStatus: SendStatus = 'initial';
+  /** A comment is on its way. */
+  isSending = false;
   nextPageStatus: LoadStatus = 'initial';
   /** The full address of the next page, as the last answer gave it. */
   nextPageUrl = NO_PAGE;
@@ -117,6 +119,19 @@ export class CommentsController {
 
   sendComment(productId: string, text: string): Promise<void> {
     return sendCommentWith(this, productId, text);
+  }
+
+  /** The first page again, in place of every page shown, while the page stays as it is. */
+  async reloadComments(): Promise<void> {
+    const productId = this.productId;
+    const outcome = await callApi(() => Apis.getComments({ productId }), readPage);
+    if (outcome.kind !== 'ok') return;
+    runInAction(() => {
+      this.comments = [];
+      this.requestedPageUrl = NO_PAGE;
+      this.nextPageStatus = 'initial';
+      this.store(outcome.value);
+    });
   }
 
   private store(page: Page): void {

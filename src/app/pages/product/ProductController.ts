@@ -21,6 +21,8 @@ import { sendCommentWith, type SendStatus } from './commentSending';
 export class ProductController {
   status: LoadStatus = 'initial';
   sendStatus: SendStatus = 'initial';
+  /** A comment is on its way. */
+  isSending = false;
   showCommentForm = false;
   /** Kilograms for "kg" (1, 0.5, 0.25), grams for "g" (1 to 100); 1 for packs. */
   weight = 1;
@@ -54,10 +56,10 @@ export class ProductController {
         baseDiscount: false,
         product: false,
         relateds: false,
-        comments: false,
+        // Observed: a reload after a comment send replaces them in place.
+        comments: observableRef,
         pnutrients: false,
         like: false,
-        hasMoreComments: false,
         // Observed, so the heart follows the user each favourite toggle returns.
         userValue: observableRef,
         // Read while drawing: an action would hide the read from the observer.
@@ -196,5 +198,27 @@ export class ProductController {
 
   sendComment(productId: string, text: string): Promise<void> {
     return sendCommentWith(this, productId, text);
+  }
+
+  /** The first comments again, as the comments endpoint gives them; the page stays as it is. */
+  async reloadComments(): Promise<void> {
+    if (this.product === undefined) return;
+    const productId = String(this.product.id);
+    const outcome = await callApi(
+      () => Apis.getComments({ productId }),
+      (answer) => {
+        const comments = readObject(readObject(answer, 'body'), 'comments');
+        const nextPage = comments.next_page_url;
+        return {
+          comments: readOptionalList(comments, 'data', CommentModel.fromJson),
+          hasMore: nextPage !== undefined && nextPage !== null,
+        };
+      },
+    );
+    if (outcome.kind !== 'ok') return;
+    runInAction(() => {
+      if (outcome.value.comments) this.comments = outcome.value.comments;
+      this.hasMoreComments = outcome.value.hasMore;
+    });
   }
 }

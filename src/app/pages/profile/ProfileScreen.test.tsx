@@ -11,7 +11,13 @@ import { bareUser, fullUser, profileAnswer } from '@/test-utils/accountFixtures'
 import { deferred, type FakeBackend, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 
 import { FORM_INVALID, REQUIRED_NOTE, SAVE_FAILED, SAVED } from './EditProfileScreen';
-import { CODE_EXPIRED, MOBILE_CHANGE_TEXT, MOBILE_CHANGED, TRY_AGAIN } from './MobileChangeDialog';
+import {
+  CODE_EXPIRED,
+  MOBILE_CHANGE_TEXT,
+  MOBILE_CHANGED,
+  MOBILE_RESULT_UNKNOWN,
+  TRY_AGAIN,
+} from './MobileChangeDialog';
 import { ProfileScreen } from './ProfileScreen';
 import {
   ADDRESS_INVALID,
@@ -322,6 +328,23 @@ describe('the mobile-change dialog', () => {
     expect(backend.lastRequest('POST /v1/user/update_mobile').body).toEqual({ code: '48213' });
     expect(screen.queryByText(MOBILE_CHANGE_TEXT)).toBeNull();
     await waitFor(() => expect(screen.getByTestId('view-mobile')).toHaveTextContent('09350000000'));
+  });
+
+  it('an unreadable confirmation closes the dialog, says so, and reloads the true number', async () => {
+    const backend = renderProfile();
+    await loaded();
+    await changeMobile(backend);
+    // The number was changed, but the answer is a page that is not the backend's JSON.
+    backend.route('POST /v1/user/update_mobile', { text: '<html>', contentType: 'text/html' });
+    backend.route('GET /v1/user', profileAnswer({ user: { ...fullUser, mobile: '09350000000' } }));
+    const loads = backend.requestsTo('GET /v1/user').length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
+
+    await waitFor(() => expect(snackbar.current?.body).toBe(MOBILE_RESULT_UNKNOWN));
+    expect(screen.queryByText(MOBILE_CHANGE_TEXT)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('view-mobile')).toHaveTextContent('09350000000'));
+    expect(backend.requestsTo('GET /v1/user')).toHaveLength(loads + 1);
   });
 
   it('a failed confirmation keeps the dialog; a tap outside does not close it, "انصراف" does', async () => {
