@@ -17,6 +17,8 @@ type Props = {
   onCancel?: () => void;
   /** While the confirmed operation runs: a ring instead of the label, and no second press. */
   isBusy?: boolean;
+  /** Busy, the confirm button still takes presses: each sends a request of its own. */
+  isPressableWhileBusy?: boolean;
   /** More content between the text and the buttons (a field, a countdown). */
   children?: ReactNode;
 };
@@ -32,8 +34,10 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   isBusy = false,
+  isPressableWhileBusy = false,
   children,
 }: Props) {
+  const isDisabled = isBusy && !isPressableWhileBusy;
   return (
     <View style={styles.panel} testID="confirm-dialog">
       <AppText isBold size={fontSizes.medium} color={colors.darkGrey}>
@@ -59,8 +63,8 @@ export function ConfirmDialog({
           testID="confirm-ok"
           accessibilityRole="button"
           accessibilityLabel={confirmLabel}
-          accessibilityState={{ busy: isBusy, disabled: isBusy }}
-          disabled={isBusy}
+          accessibilityState={{ busy: isBusy, disabled: isDisabled }}
+          disabled={isDisabled}
           onPress={onConfirm}
           style={[styles.button, styles.confirm]}
         >

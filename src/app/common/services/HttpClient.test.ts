@@ -35,18 +35,8 @@ describe('HttpClient', () => {
       ['a one-byte JSON body (left as text)', { text: '1' }, '1', false],
       ['an empty JSON body', { text: '' }, undefined, false],
       ['text/html', { text: '<html></html>', contentType: 'text/html' }, '<html></html>', false],
-      [
-        'a lookalike type',
-        { text: '{"a":1}', contentType: 'application/jsonp' },
-        '{"a":1}',
-        false,
-      ],
-      [
-        'text/plain holding JSON',
-        { text: '{"a":1}', contentType: 'text/plain' },
-        '{"a":1}',
-        false,
-      ],
+      ['a lookalike type', { text: '{"a":1}', contentType: 'application/jsonp' }, '{"a":1}', false],
+      ['text/plain holding JSON', { text: '{"a":1}', contentType: 'text/plain' }, '{"a":1}', false],
     ])('%s', async (_label, answer, body, isJson) => {
       fakeFetch({ 'GET /v1/x': answer });
       await expect(new HttpClient({}).get(URL)).resolves.toEqual({ status: 200, body, isJson });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import {
@@ -39,6 +40,8 @@ export class ProductController {
   /** The rating chosen in the comment form, 1 to 5; 0 while none is chosen. */
   like = 0;
   hasMoreComments = false;
+  /** The favourite toggle on its way; a second press joins it rather than toggling back. */
+  readonly favoriting = new InFlight<string>();
   private userValue: UserModel | undefined = undefined;
 
   /** `pageProductId`: the page's product, loaded by the start hook when given. */
@@ -50,6 +53,7 @@ export class ProductController {
       this,
       {
         pageProductId: false,
+        favoriting: false,
         basePriceValue: false,
         baseDiscountValue: false,
         basePrice: false,
@@ -175,7 +179,11 @@ export class ProductController {
     this.calcPrice();
   }
 
-  async addFavorits(productId: string): Promise<void> {
+  addFavorits(productId: string): Promise<void> {
+    return this.favoriting.run(productId, () => this.toggleFavorit(productId));
+  }
+
+  private async toggleFavorit(productId: string): Promise<void> {
     const outcome = await callApi(
       () => Apis.addFavorits(productId),
       (body) => {

@@ -186,6 +186,22 @@ describe('the action row', () => {
     expect(open).toHaveBeenCalledWith('/shopping_cart');
   });
 
+  it.each([
+    ['add to cart', 'product-add-cart', 'POST /v1/user/add_cart'],
+    ['the heart', 'product-favorite', 'GET /v1/user/add_favorits/*'],
+  ])('%s shows a ring while its request is on its way and sends it once', async (_c, id, key) => {
+    const answer = deferred();
+    const backend = await renderProduct(productBody(), { [key]: answer });
+
+    fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId(id));
+
+    expect(screen.getByTestId(id)).toBeBusy();
+    answer.resolve({ status: 500 });
+    await waitFor(() => expect(screen.getByTestId(id)).not.toBeBusy());
+    expect(backend.requestsTo(key)).toHaveLength(1);
+  });
+
   it('the heart follows the user each toggle returns', async () => {
     const backend = await renderProduct(productBody({ user: userJson({ favorits: ['7'] }) }), {
       'GET /v1/user/add_favorits/7': { body: { message: 'removed', user: userJson() } },

@@ -60,7 +60,7 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
 }: Props) {
   // Each press sends one request; the code is the backend's to judge.
   const send = async () => {
-    const result = await controller.updateMobile(state.code);
+    const result = await state.whileSending(() => controller.updateMobile(state.code));
     switch (result) {
       case 'success':
         close();
@@ -96,6 +96,8 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
       title="تایید موبایل"
       text={MOBILE_CHANGE_TEXT}
       confirmLabel="ارسال"
+      isBusy={state.isSending}
+      isPressableWhileBusy
       onConfirm={() => void send()}
       onCancel={close}
     >

@@ -256,6 +256,23 @@ describe('EditProfileScreen', () => {
     expect(screen.queryByTestId('confirm-dialog') !== null).toBe(isOpen);
   });
 
+  it('the confirm button shows a ring while the save is on its way, and a press still saves', async () => {
+    const backend = renderProfile();
+    await loaded();
+    const answer = deferred();
+    backend.route('POST /v1/user/update', answer);
+
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+
+    expect(screen.getByTestId('confirm-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-ok')).toBeBusy();
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(requestsTo(backend, 'POST /v1/user/update')).toBe(2);
+    answer.resolve({ status: 422 });
+    await waitFor(() => expect(snackbar.current?.body).toBe(SAVE_FAILED));
+  });
+
   it('the save dialog closes on "انصراف" and on a tap outside, saving nothing', async () => {
     const backend = renderProfile();
     await loaded();
@@ -345,6 +362,22 @@ describe('the mobile-change dialog', () => {
     expect(screen.queryByText(MOBILE_CHANGE_TEXT)).toBeNull();
     await waitFor(() => expect(screen.getByTestId('view-mobile')).toHaveTextContent('09350000000'));
     expect(backend.requestsTo('GET /v1/user')).toHaveLength(loads + 1);
+  });
+
+  it('its send shows a ring while the code is on its way', async () => {
+    const backend = renderProfile();
+    await loaded();
+    await changeMobile(backend);
+    const answer = deferred();
+    backend.route('POST /v1/user/update_mobile', answer);
+
+    fireEvent.changeText(screen.getByTestId('mobile-code'), '48213');
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+
+    expect(screen.getByTestId('confirm-ok')).toBeBusy();
+    answer.resolve({ body: { message: 'expire' } });
+    await waitFor(() => expect(snackbar.current?.body).toBe(CODE_EXPIRED));
+    expect(screen.getByTestId('confirm-ok')).not.toBeBusy();
   });
 
   it('a failed confirmation keeps the dialog; a tap outside does not close it, "انصراف" does', async () => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, type ObservableMap, observableRef } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, callStatus, loadInto, type LoadStatus } from '@/app/common/services/request';
 import { navigator } from '@/app/core/navigation';
 import { type Controller, registry } from '@/app/core/registry';
@@ -65,6 +66,9 @@ export class ShoppingCartController implements Controller {
   productsCount = new Map<string, number>();
   productsWeight = new Map<string, number>();
   transactionId: string | null = null;
+  /** Rows whose removal or favourite toggle is on its way; a second press joins it. */
+  readonly removing = new InFlight<string>();
+  readonly favoriting = new InFlight<string>();
   /** A check that could not be answered will be asked again by itself shortly. */
   isCheckRetryDue = false;
   private checkRetries = 0;
@@ -90,6 +94,8 @@ export class ShoppingCartController implements Controller {
         checkRetryTimer: false,
         isClosed: false,
         unsettled: false,
+        removing: false,
+        favoriting: false,
       },
       { autoBind: true },
     );
@@ -176,13 +182,19 @@ export class ShoppingCartController implements Controller {
     this.calcPrice();
   }
 
-  async removShoppingCart(id: string): Promise<void> {
-    const outcome = await callStatus(() => Apis.removShoppingCart(id));
-    if (outcome.kind === 'ok') void this.getShoppingCartProducts();
-    else snackbar.error(COMMON_ERROR);
+  removShoppingCart(id: string): Promise<void> {
+    return this.removing.run(id, async () => {
+      const outcome = await callStatus(() => Apis.removShoppingCart(id));
+      if (outcome.kind === 'ok') void this.getShoppingCartProducts();
+      else snackbar.error(COMMON_ERROR);
+    });
   }
 
-  async addFavorits(id: string): Promise<'success' | 'error'> {
+  addFavorits(id: string): Promise<'success' | 'error'> {
+    return this.favoriting.run(id, () => this.toggleFavorit(id));
+  }
+
+  private async toggleFavorit(id: string): Promise<'success' | 'error'> {
     const outcome = await callApi(
       () => Apis.addFavorits(id),
       (answer) => ({

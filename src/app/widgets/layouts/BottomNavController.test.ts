@@ -118,6 +118,25 @@ describe('BottomNavController', () => {
   });
 
   describe('addCart', () => {
+    it('adds a product once while it is on its way, and another product at the same time', async () => {
+      const controller = await loadedController();
+      const answer = deferred();
+      const backend = fakeFetch({ 'POST /v1/user/add_cart': answer });
+
+      const first = controller.addCart(42);
+      const second = controller.addCart(42);
+      void controller.addCart(43);
+      expect(controller.addingToCart.isRunning(42)).toBe(true);
+      answer.resolve({ body: { message: 'success', count_cart: 3 } });
+      await Promise.all([first, second]);
+
+      expect(backend.requestsTo('POST /v1/user/add_cart').map((r) => r.body)).toEqual([
+        { product_id: 42 },
+        { product_id: 43 },
+      ]);
+      expect(controller.addingToCart.isRunning(42)).toBe(false);
+    });
+
     const added = { title: 'موفق', body: ADDED_TO_CART, tone: 'success' };
     const exists = { title: 'موفق', body: ALREADY_IN_CART, tone: 'success' };
     const failed = { title: 'خطا', body: COMMON_ERROR, tone: 'error' };
