@@ -35,6 +35,8 @@ export function BusyPressable({
       {...rest}
       testID={testID}
       accessibilityState={{ ...accessibilityState, busy: isBusy }}
+      // The web reads only aria-* (react-native-web drops accessibilityState).
+      aria-busy={isBusy}
       onPress={() => {
         if (!isBusy) onPress();
       }}

@@ -81,6 +81,7 @@ export const CommentForm = observer(function CommentForm({
         accessibilityRole="button"
         accessibilityLabel="ارسال"
         accessibilityState={{ busy: controller.isSending }}
+        aria-busy={controller.isSending}
         onPress={() => void send()}
         style={styles.send}
       >

@@ -47,6 +47,7 @@ export const PaymentCheckBanner = observer(function PaymentCheckBanner({
           accessibilityRole="button"
           accessibilityLabel={CHECK_AGAIN}
           accessibilityState={{ busy: isChecking }}
+          aria-busy={isChecking}
           // A check under way answers for this press too.
           onPress={() => {
             if (!isChecking) void cart.checkTransaction();
