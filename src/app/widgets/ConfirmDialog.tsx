@@ -15,10 +15,10 @@ type Props = {
   onConfirm: () => void;
   /** Instead of closing the dialog. */
   onCancel?: () => void;
-  /** While the confirmed operation runs: a ring instead of the label, and no second press. */
+  /** While the confirmed operation runs: a ring instead of the label. */
   isBusy?: boolean;
-  /** Busy, the confirm button still takes presses: each sends a request of its own. */
-  isPressableWhileBusy?: boolean;
+  /** Whether the busy button ignores presses (the default); false keeps it pressable. */
+  shouldBlockWhileBusy?: boolean;
   /** More content between the text and the buttons (a field, a countdown). */
   children?: ReactNode;
 };
@@ -34,10 +34,10 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   isBusy = false,
-  isPressableWhileBusy = false,
+  shouldBlockWhileBusy = true,
   children,
 }: Props) {
-  const isDisabled = isBusy && !isPressableWhileBusy;
+  const isDisabled = isBusy && shouldBlockWhileBusy;
   return (
     <View style={styles.panel} testID="confirm-dialog">
       <AppText isBold size={fontSizes.medium} color={colors.darkGrey}>

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { asObject, type JsonObject, ParseError } from '@/gen/models/json';
 
-import type { ApiAnswer } from './HttpClient';
+import { type ApiAnswer, HttpError } from './HttpClient';
 
 export type LoadStatus = 'initial' | 'loading' | 'success' | 'error';
 
@@ -40,10 +40,10 @@ export async function callApi<T>(
  * type): unlike a lost connection or a refusal, the backend has most likely done what was asked.
  */
 export function isUnreadable(outcome: Outcome<unknown>): boolean {
-  return (
-    outcome.kind === 'failure' &&
-    (outcome.error instanceof ParseError || outcome.error instanceof SyntaxError)
-  );
+  if (outcome.kind !== 'failure') return false;
+  const { error } = outcome;
+  // A lost connection (and an address never sent) is a TypeError; a refusal an HttpError.
+  return !(error instanceof HttpError) && !(error instanceof TypeError);
 }
 
 /** An empty body, or JSON under any content type. */

@@ -105,7 +105,7 @@ function openSaveDialog(controller: ProfileController, values: Values): void {
       text="آیا از ذخیره اطلاعات اطمینان دارید؟"
       confirmLabel="تایید"
       isBusy={controller.updateStatus === 'loading'}
-      isPressableWhileBusy
+      shouldBlockWhileBusy={false}
       onConfirm={() => void confirm()}
       onCancel={() => close()}
     />

@@ -45,9 +45,8 @@ const CountdownLine = observer(function CountdownLine({
     );
   }
   return (
-    <AppText testID="mobile-countdown" style={styles.line}>
-      {'تا انقضای کد: '}
-      <AppText color={colors.red}>{state.remainingTime}</AppText>
+    <AppText testID="mobile-countdown" color={colors.red} style={styles.line}>
+      {`تا انقضای کد: ${state.remainingTime}`}
     </AppText>
   );
 });
@@ -97,7 +96,7 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
       text={MOBILE_CHANGE_TEXT}
       confirmLabel="ارسال"
       isBusy={state.isSending}
-      isPressableWhileBusy
+      shouldBlockWhileBusy={false}
       onConfirm={() => void send()}
       onCancel={close}
     >

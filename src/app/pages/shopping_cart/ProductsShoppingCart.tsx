@@ -22,7 +22,7 @@ type Props = {
   inventory: number | undefined;
   offType: string | undefined;
   unit: string | undefined;
-  minOrder: number;
+  minOrder: number | undefined;
   cart: ShoppingCartController;
 };
 
