@@ -185,7 +185,8 @@ async function atLogin(shop: Shop, mobile: string): Promise<void> {
 void describe('faults the customer must not pay for', () => {
   let shop: Shop;
   before(async () => {
-    shop = await openShop();
+    // Every journey signs a fresh customer in: more codes from this one client than a shop allows.
+    shop = await openShop({ backendEnv: { VORBEL_CLIENT_CODE_SENDS: '100' } });
   });
   after(async () => {
     await shop.close();
