@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
+import { BusyPressable } from './BusyPressable';
 import { ADD_TO_CART } from './labels';
 import type { BottomNavController } from './layouts/BottomNavController';
 import { isInStock } from './productCard';
@@ -13,15 +15,22 @@ type Props = { product: ProductModel; navController: BottomNavController };
 /**
  * The cards' add-to-cart icon: green in stock, grey out of stock, when a press does nothing and
  * screen readers hear the button as unavailable. The controller shows the request's messages.
+ * While the product is on its way to the cart the icon is a ring.
  */
-export function AddToCartButton({ product, navController }: Props) {
+export const AddToCartButton = observer(function AddToCartButton({
+  product,
+  navController,
+}: Props) {
   const inStock = isInStock(product);
   return (
-    <Pressable
+    <BusyPressable
       testID="add-to-cart"
       accessibilityRole="button"
       accessibilityLabel={ADD_TO_CART}
       aria-disabled={!inStock}
+      isBusy={navController.addingToCart.isRunning(product.id)}
+      ringColor={colors.green}
+      size={24}
       hitSlop={6}
       style={styles.button}
       onPress={() => {
@@ -34,8 +43,8 @@ export function AddToCartButton({ product, navController }: Props) {
         size={24}
         color={inStock ? colors.green : colors.grey}
       />
-    </Pressable>
+    </BusyPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({ button: { padding: spacing.xs } });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
 
 import { moneyText } from '@/app/common/utils/money';
 import { navigator } from '@/app/core/navigation';
@@ -8,6 +9,7 @@ import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
+import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { ADD_TO_CART, productCardLabel } from '@/app/widgets/labels';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { PressableLink } from '@/app/widgets/PressableLink';
@@ -29,6 +31,8 @@ type Props = {
    * registered, and its cards must still work.
    */
   onRemove: () => void;
+  /** The removal is on its way: the bin is a ring and takes no press. */
+  isRemoving: boolean;
 };
 
 /**
@@ -36,7 +40,7 @@ type Props = {
  * link with one name, laid under the picture and texts, which let touches through to it; the
  * two buttons beside it are controls of their own.
  */
-export function ProductsFavorits({
+export const ProductsFavorits = observer(function ProductsFavorits({
   id,
   image,
   name,
@@ -45,6 +49,7 @@ export function ProductsFavorits({
   inventory,
   offType,
   onRemove,
+  isRemoving,
 }: Props) {
   const navController = useController(BottomNavController, () => new BottomNavController());
   const isInStock = inventory !== undefined && inventory > 0;
@@ -87,21 +92,27 @@ export function ProductsFavorits({
         </View>
       </View>
       <View style={styles.buttons}>
-        <Pressable
+        <BusyPressable
           testID={`remove-favorite-${id}`}
           accessibilityRole="button"
           accessibilityLabel={REMOVE_FAVORITE}
+          isBusy={isRemoving}
+          ringColor={colors.red}
+          size={22}
           hitSlop={6}
           style={styles.remove}
           onPress={onRemove}
         >
           <MaterialIcons name="delete-outline" size={22} color={colors.red} />
-        </Pressable>
-        <Pressable
+        </BusyPressable>
+        <BusyPressable
           testID={`favorite-add-cart-${id}`}
           accessibilityRole="button"
           accessibilityLabel={ADD_TO_CART}
           aria-disabled={!isInStock}
+          isBusy={navController.addingToCart.isRunning(id)}
+          ringColor={colors.green}
+          size={26}
           hitSlop={6}
           onPress={() => {
             if (isInStock) void navController.addCart(id);
@@ -112,11 +123,11 @@ export function ProductsFavorits({
             size={26}
             color={isInStock ? colors.green : colors.grey}
           />
-        </Pressable>
+        </BusyPressable>
       </View>
     </View>
   );
-}
+});
 
 function PriceBlock({
   isInStock,

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
+import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { PressableLink } from '@/app/widgets/PressableLink';
 
@@ -66,19 +67,25 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
     <View style={styles.row} testID={`cart-row-${key}`}>
       <View style={[styles.picturePart, { width: 0.3 * width }]}>
         <View style={styles.buttons}>
-          <Pressable
+          <BusyPressable
             accessibilityRole="button"
             accessibilityLabel={REMOVE_FROM_CART}
             testID={`delete-${key}`}
+            isBusy={cart.removing.isRunning(key)}
+            ringColor={colors.red}
+            size={24}
             onPress={() => void remove()}
             hitSlop={6}
           >
             <MaterialIcons name="delete-outline" size={24} color={colors.red} />
-          </Pressable>
-          <Pressable
+          </BusyPressable>
+          <BusyPressable
             accessibilityRole="button"
             accessibilityLabel={favoriteLabel(isFavourite)}
             testID={`favourite-${key}`}
+            isBusy={cart.favoriting.isRunning(key)}
+            ringColor={colors.red}
+            size={24}
             onPress={() => void cart.addFavorits(key)}
             hitSlop={6}
           >
@@ -87,7 +94,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
               size={24}
               color={colors.red}
             />
-          </Pressable>
+          </BusyPressable>
         </View>
         <PressableLink
           testID={`cart-link-${key}`}

@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 /** The bar on a fresh device: it registers the navigation controller, which loads the count. */
-async function renderBar(countCart: number, onOpenDrawer?: () => void) {
+async function renderBar(countCart: unknown, onOpenDrawer?: () => void) {
   const backend = fakeFetch({
     'GET /v1/category': { body: { categories: [], count_cart: countCart } },
     'POST /v1/user/add_cart': { body: { message: 'success', count_cart: 3 } },
@@ -36,21 +36,27 @@ async function renderBar(countCart: number, onOpenDrawer?: () => void) {
 const badge = () => screen.queryByTestId('cart-badge', { includeHiddenElements: true });
 
 describe('MyAppBar', () => {
-  it.each([
-    [0, null, 'سبد خرید'],
-    [3, '3', 'سبد خرید، 3 کالا'],
-    [12, '12', 'سبد خرید، 12 کالا'],
-  ])(
-    'a cart count of %d shows the badge %p, read with the button as %p',
-    async (countCart, text, name) => {
-      await renderBar(countCart);
-      if (text === null) expect(badge()).toBeNull();
-      else expect(badge()).toHaveTextContent(text);
-      // The count is heard in the button's name, not a second time from the badge.
-      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
-      expect(screen.queryByTestId('cart-badge')).toBeNull();
-    },
-  );
+  it.each<[unknown, string | null]>([
+    [0, null],
+    [3, '3'],
+    [12, '12'],
+    [99, '99'],
+    [100, '99+'],
+    [12345, '99+'],
+    ['4', '4'],
+    [2.5, null],
+    [-1, null],
+    [1e21, null],
+    ['بسیار زیاد', null],
+  ])('a cart count of %p shows the badge %p, read with the button', async (countCart, text) => {
+    await renderBar(countCart);
+    if (text === null) expect(badge()).toBeNull();
+    else expect(badge()).toHaveTextContent(text);
+    // The count is heard in the button's name, not a second time from the badge.
+    const name = text === null ? 'سبد خرید' : `سبد خرید، ${text} کالا`;
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
 
   it('follows the count: shown after adding a product, hidden again at "0"', async () => {
     const { navController } = await renderBar(0);

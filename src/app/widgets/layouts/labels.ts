@@ -6,9 +6,9 @@ export const BOTTOM_TABS = 'بخش\u200cهای اصلی';
 export const CATEGORIES_TOGGLE = 'دسته\u200cبندی';
 
 /**
- * The cart button carries its count, with the digits its badge shows so that the name holds the
- * visible text: "سبد خرید، 3 کالا"; the name alone when the cart is empty.
+ * The cart button carries the count its badge shows, in the badge's own digits so that the name
+ * holds the visible text: "سبد خرید، 3 کالا"; the name alone when there is no badge.
  */
-export function cartLabel(count: string): string {
-  return count === '0' ? 'سبد خرید' : `سبد خرید، ${count} کالا`;
+export function cartLabel(badge: string | undefined): string {
+  return badge === undefined ? 'سبد خرید' : `سبد خرید، ${badge} کالا`;
 }
