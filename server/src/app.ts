@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -11,6 +12,7 @@ import { openDatabase } from './db/database';
 import { FaultBoard, installFaultHooks } from './dev/faults';
 import { devRoutes } from './dev/routes';
 import { installGuards } from './http/auth';
+import { writeJson } from './http/jsonText';
 import { HttpProblem } from './http/problem';
 import type { PageFonts } from './pay/page';
 import { paymentRoutes } from './pay/routes';
@@ -121,6 +123,14 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(multipart);
   await app.register(
     async (v1) => {
+      // Answers go out compressed when the client accepts it (phones' HTTP stacks all ask for
+      // gzip); brotli at a low quality, which costs about what gzip does. Static files are not here.
+      await v1.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        globalDecompression: false,
+      });
+      v1.setReplySerializer((payload) => writeJson(payload));
       installGuards(v1, ctx);
       catalogueRoutes(v1, ctx);
       productRoutes(v1, ctx);

@@ -1,7 +1,11 @@
+import cluster from 'node:cluster';
 import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 import { buildServer } from './app';
+import { runPrimary } from './cluster';
+import { openDatabase } from './db/database';
 
 const projectRoot = resolve(__dirname, '..', '..');
 
@@ -38,9 +42,19 @@ function settings() {
   if (!Number.isInteger(port) || port < 0 || port > 65_535) {
     throw new Error(`VORBEL_PORT must be a port number, not "${setting('VORBEL_PORT')}".`);
   }
+  // One process per core in production; development keeps one, so that its per-process tools
+  // (fault injection, request counts) see every request.
+  const workersText = setting('VORBEL_WORKERS') ?? (mode === 'production' ? 'auto' : '1');
+  const workers = workersText === 'auto' ? availableParallelism() : Number(workersText);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
+    throw new Error(
+      `VORBEL_WORKERS must be "auto" or a number of processes, not "${workersText}".`,
+    );
+  }
   return {
     host: setting('VORBEL_HOST') ?? '127.0.0.1',
     port,
+    workers,
     config: {
       mode,
       dataDir: resolve(projectRoot, setting('VORBEL_DATA_DIR') ?? 'server/data'),
@@ -53,11 +67,9 @@ function settings() {
   };
 }
 
-async function main(): Promise<void> {
-  const { host, port, config } = settings();
-  const app = await buildServer(config);
-  const address = await app.listen({ host, port });
-  console.log(`وربل (${config.mode}) آماده است: ${address}`);
+function announce(address: string, config: ReturnType<typeof settings>['config'], workers: number) {
+  const processes = workers === 1 ? '' : ` با ${workers} پردازه`;
+  console.log(`وربل (${config.mode}) آماده است${processes}: ${address}`);
   console.log(
     existsSync(resolve(config.webDir, 'index.html'))
       ? `برنامه وب از ${config.webDir} سرو می‌شود.`
@@ -68,6 +80,23 @@ async function main(): Promise<void> {
       'کدهای یک‌بارمصرف (ورود و تغییر موبایل) همین‌جا چاپ می‌شوند و از GET /dev/otp/<موبایل> هم خوانده می‌شوند.',
     );
   }
+}
+
+async function main(): Promise<void> {
+  const { host, port, workers, config } = settings();
+  if (workers > 1 && cluster.isPrimary) {
+    // Created (and seeded) once here, before the workers open it side by side.
+    openDatabase(config.dataDir).close();
+    runPrimary(
+      workers,
+      (address) => announce(address, config, workers),
+      (message) => console.error(message),
+    );
+    return;
+  }
+  const app = await buildServer(config);
+  const address = await app.listen({ host, port });
+  if (cluster.isPrimary) announce(address, config, 1);
   const stop = (): void => {
     app.close().then(
       () => process.exit(0),

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { sql } from '../db/database';
+import { type JsonText,jsonText } from '../http/jsonText';
 
 export type ProductRow = {
   id: number;
@@ -21,39 +22,103 @@ export type ProductRow = {
   likes_count: number;
 };
 
-export type ProductJson = ReturnType<typeof productJson>;
+export type ProductJson = {
+  id: number;
+  name: string;
+  images: string[];
+  price: number;
+  discounted_price: number | null;
+  description: string | null;
+  category_id: number;
+  inventory: number | null;
+  unit: string;
+  likes_count: number;
+  likes: number | null;
+  off_type: string | null;
+  links: Record<string, string | null> | null;
+  min_order: number;
+};
 
-export function productJson(row: ProductRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    images: JSON.parse(row.images) as string[],
-    price: row.price,
-    discounted_price: row.discounted_price,
-    description: row.description,
-    category_id: row.category_id,
-    inventory: row.inventory,
-    unit: row.unit,
-    likes_count: row.likes_count,
-    likes: row.likes,
-    off_type: row.off_type,
-    links: row.links === null ? null : (JSON.parse(row.links) as Record<string, string | null>),
-    min_order: row.min_order,
-  };
+/** A product's columns in the order its JSON lists them; rows read as arrays follow it. */
+const PRODUCT_COLUMNS = [
+  'id',
+  'name',
+  'images',
+  'price',
+  'discounted_price',
+  'description',
+  'category_id',
+  'inventory',
+  'unit',
+  'likes_count',
+  'likes',
+  'off_type',
+  'links',
+  'min_order',
+]
+  .map((column) => `product_view.${column}`)
+  .join(', ');
+type ProductTuple = [
+  id: number,
+  name: string,
+  images: string,
+  price: number,
+  discounted_price: number | null,
+  description: string | null,
+  category_id: number,
+  inventory: number | null,
+  unit: string,
+  likes_count: number,
+  likes: number | null,
+  off_type: string | null,
+  links: string | null,
+  min_order: number,
+];
+
+const text = JSON.stringify as (value: string | number | null) => string;
+
+/**
+ * A product's JSON text, written straight from its row: long lists are built in one pass, without
+ * an object per product and a second walk to serialise them. "images" and "links" are kept as JSON
+ * text (written by this backend) and go out as they are.
+ */
+function productTupleText(p: ProductTuple): string {
+  return `{"id":${text(p[0])},"name":${text(p[1])},"images":${p[2]},"price":${text(p[3])},"discounted_price":${text(p[4])},"description":${text(p[5])},"category_id":${text(p[6])},"inventory":${text(p[7])},"unit":${text(p[8])},"likes_count":${text(p[9])},"likes":${text(p[10])},"off_type":${text(p[11])},"links":${p[12] ?? 'null'},"min_order":${text(p[13])}}`;
+}
+
+export function productJson(row: ProductRow): ProductJson {
+  return JSON.parse(
+    productTupleText([
+      row.id,
+      row.name,
+      row.images,
+      row.price,
+      row.discounted_price,
+      row.description,
+      row.category_id,
+      row.inventory,
+      row.unit,
+      row.likes_count,
+      row.likes,
+      row.off_type,
+      row.links,
+      row.min_order,
+    ]),
+  ) as ProductJson;
 }
 
 export const isInStock = (row: Pick<ProductRow, 'inventory'>): boolean =>
   row.inventory !== null && row.inventory > 0;
 
 /**
- * Products of the rating view, filtered and ordered by `tail`: a fixed fragment written in this
- * code (never built from a request), with `?` for every value.
+ * Products of the rating view as one JSON array text, filtered and ordered by `tail`: a fixed
+ * fragment written in this code (never built from a request), with `?` for every value.
  */
-export function selectProducts(db: Database, tail: string, ...params: unknown[]): ProductJson[] {
-  const rows = sql(db, `SELECT product_view.* FROM product_view ${tail}`).all(
-    ...params,
-  ) as ProductRow[];
-  return rows.map(productJson);
+export function selectProducts(db: Database, tail: string, ...params: unknown[]): JsonText {
+  const rows = sql(db, `SELECT ${PRODUCT_COLUMNS} FROM product_view ${tail}`)
+    .raw()
+    .all(...params) as ProductTuple[];
+  return jsonText(`[${rows.map(productTupleText).join(',')}]`);
 }
 
 export function productRow(db: Database, id: number): ProductRow | undefined {
