@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { sql } from '../db/database';
-import { type JsonText,jsonText } from '../http/jsonText';
+import { type JsonText, jsonText } from '../http/jsonText';
 
 export type ProductRow = {
   id: number;

@@ -1,0 +1,109 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import BetterSqlite3, { type Statement } from 'better-sqlite3';
+
+import type { Database, SqlValue } from './driver';
+
+/** How long a statement waits for another process's write lock before it fails. */
+const BUSY_TIMEOUT_MS = 5_000;
+
+/**
+ * The embedded store: one SQLite file in `dataDir`, in WAL mode so that readers never wait for
+ * the writer and several processes can share it. Statements run synchronously; a transaction
+ * holds the connection for itself, so statements of other requests wait until it ends instead of
+ * landing inside it.
+ */
+export function openSqlite(dataDir: string): Database {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new BetterSqlite3(join(dataDir, 'vorbel.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  // WAL keeps every commit safe against a crash of the process; NORMAL only risks the last
+  // commits to a power cut, and saves a disk flush per write.
+  db.pragma('synchronous = NORMAL');
+
+  const statements = new Map<string, Statement<SqlValue[]>>();
+  const prepare = (text: string): Statement<SqlValue[]> => {
+    let statement = statements.get(text);
+    if (!statement) {
+      statement = db.prepare<SqlValue[]>(text);
+      statements.set(text, statement);
+    }
+    return statement;
+  };
+
+  const inTransaction = new AsyncLocalStorage<true>();
+  /** Settles when the last transaction queued so far has ended. */
+  let lastTransaction: Promise<void> = Promise.resolve();
+  let isHeld = false;
+
+  /** Runs `call` now, or after the open transaction when one holds the connection. */
+  const outside = async <T>(call: () => T): Promise<T> => {
+    while (isHeld && !inTransaction.getStore()) await lastTransaction;
+    return call();
+  };
+
+  return {
+    dialect: 'sqlite',
+    all: <T>(text: string, params: readonly SqlValue[] = []) =>
+      outside(
+        () =>
+          prepare(text)
+            .raw(false)
+            .all(...params) as T[],
+      ),
+    rows: <T extends unknown[]>(text: string, params: readonly SqlValue[] = []) =>
+      outside(
+        () =>
+          prepare(text)
+            .raw(true)
+            .all(...params) as T[],
+      ),
+    get: <T>(text: string, params: readonly SqlValue[] = []) =>
+      outside(
+        () =>
+          prepare(text)
+            .raw(false)
+            .get(...params) as T | undefined,
+      ),
+    run: (text: string, params: readonly SqlValue[] = []) =>
+      outside(() => prepare(text).run(...params).changes),
+    exec: (script: string) =>
+      outside(() => {
+        db.exec(script);
+      }),
+    async transaction<T>(work: () => Promise<T>): Promise<T> {
+      if (inTransaction.getStore()) return work();
+      const before = lastTransaction;
+      let end = (): void => undefined;
+      lastTransaction = new Promise((resolve) => (end = resolve));
+      await before;
+      isHeld = true;
+      try {
+        // IMMEDIATE takes the write lock at once: a transaction that read first and wrote later
+        // could otherwise fail when another process wrote in between.
+        db.exec('BEGIN IMMEDIATE');
+        try {
+          const result = await inTransaction.run(true, work);
+          db.exec('COMMIT');
+          return result;
+        } catch (error) {
+          if (db.inTransaction) db.exec('ROLLBACK');
+          throw error;
+        }
+      } finally {
+        isHeld = false;
+        end();
+      }
+    },
+    // BEGIN IMMEDIATE already keeps other processes out of the work's transaction.
+    exclusive: (work) => work(),
+    async close() {
+      await lastTransaction;
+      db.close();
+    },
+  };
+}
