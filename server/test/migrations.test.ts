@@ -5,7 +5,7 @@ import { afterEach, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 
 import type { Database } from '../src/db/driver';
-import { columnTypes, migrate,type Migration } from '../src/db/migrate';
+import { columnTypes, migrate, type Migration } from '../src/db/migrate';
 import { openPostgres } from '../src/db/postgres';
 import { openSqlite } from '../src/db/sqlite';
 import { createTestStorage, engine, type TestStorage } from './databases';

@@ -96,6 +96,8 @@ export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.body === 'wrong-type') {
       wrongTypeRequests.set(request, fault);
+      // The answer is bent as JSON text below: it must not leave here compressed.
+      delete request.headers['accept-encoding'];
       return;
     }
     if (fault.body === 'non-json') {
