@@ -45,7 +45,7 @@ export class AnswerCache {
     const accepted = request.headers['accept-encoding'];
     const encoding =
       typeof accepted === 'string' && entry.json.length >= 1024
-        ? (negotiate(accepted, ENCODINGS) as Encoding | null)
+        ? negotiate<Encoding>(accepted, ENCODINGS)
         : null;
     if (encoding === null) return reply.send(entry.json.toString('utf8'));
     let encoded = entry.encoded.get(encoding);
