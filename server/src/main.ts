@@ -24,7 +24,9 @@ function readEnvFile(path: string): Record<string, string> {
 
 function settings() {
   const file = readEnvFile(resolve(projectRoot, '.env'));
-  const setting = (key: string): string | undefined => process.env[key] ?? file[key];
+  // Expo's typings widen process.env to any; the environment holds texts.
+  const env = process.env as Record<string, string | undefined>;
+  const setting = (key: string): string | undefined => env[key] ?? file[key];
   const required = (key: string): string => {
     const value = setting(key);
     if (!value) {
