@@ -13,6 +13,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { percentile, printFigure } from '../../e2e/bench/benchKit';
+import { type AppContext, defaultSecurity } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { seedFacts } from '../src/db/seed';
 import { findOrCreateUser, issueToken } from '../src/services/users';
@@ -49,7 +50,8 @@ function prepareData(dataDir: string): string[] {
     return db.transaction(() =>
       Array.from({ length: CLIENTS }, (_, i) => {
         const user = findOrCreateUser(db, `0935${String(i).padStart(7, '0')}`, now);
-        return issueToken(db, user.id, now);
+        const ctx = { db, now: () => now, security: defaultSecurity } as unknown as AppContext;
+        return issueToken(ctx, user.id);
       }),
     )();
   } finally {
