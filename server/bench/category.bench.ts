@@ -16,27 +16,30 @@ const RUNS = 30;
 const API_KEY = 'bench-api-key';
 
 /** Fills category 1 up to `PRODUCTS` with copies of the seeded products. */
-function growCategory(dataDir: string): void {
-  const db = openDatabase(dataDir);
+async function growCategory(dataDir: string): Promise<void> {
+  const db = await openDatabase({ dataDir });
   try {
-    const have = db.prepare('SELECT COUNT(*) FROM products WHERE category_id = 1').pluck().get();
-    db.prepare(
+    const have = await db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM products WHERE category_id = 1',
+    );
+    await db.run(
       `WITH RECURSIVE n(value) AS (SELECT 1 UNION ALL SELECT value + 1 FROM n WHERE value < ?)
        INSERT INTO products (category_id, name, description, images, price, discounted_price,
-         off_type, inventory, unit, min_order, links, sold_count, created_at)
+         off_type, inventory, unit, min_order, links, sold_count, created_at, likes_sum, likes_count)
        SELECT 1, name || ' ' || n.value, description, images, price, discounted_price, off_type,
-         inventory, unit, min_order, links, sold_count, created_at
+         inventory, unit, min_order, links, sold_count, created_at, likes_sum, likes_count
        FROM products, n
        ORDER BY n.value, products.id LIMIT ?`,
-    ).run(Math.ceil(PRODUCTS / 60), PRODUCTS - Number(have));
+      [Math.ceil(PRODUCTS / 60), PRODUCTS - (have?.n ?? 0)],
+    );
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vorbel-bench-'));
-  growCategory(dataDir);
+  await growCategory(dataDir);
   const app = await buildServer({
     dataDir,
     mode: 'production',

@@ -13,10 +13,10 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { percentile, printFigure } from '../../e2e/bench/benchKit';
-import { type AppContext, defaultSecurity } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { seedFacts } from '../src/db/seed';
-import { findOrCreateUser, issueToken } from '../src/services/users';
+import { findOrCreateUser, insertToken } from '../src/db/users';
+import { randomToken, sha256 } from '../src/lib/secrets';
 import type { LoadResult, LoadTask } from './loadClient';
 
 const root = resolve(__dirname, '..', '..');
@@ -43,19 +43,22 @@ const processCounts = String(process.env.LOAD_PROCESSES ?? '1,all')
   .filter((n, i, all) => Number.isInteger(n) && n > 0 && all.indexOf(n) === i);
 
 /** A fresh seeded database with one signed-in customer per client; returns their tokens. */
-function prepareData(dataDir: string): string[] {
-  const db = openDatabase(dataDir);
+async function prepareData(dataDir: string): Promise<string[]> {
+  const db = await openDatabase({ dataDir });
   try {
     const now = Date.now();
-    return db.transaction(() =>
-      Array.from({ length: CLIENTS }, (_, i) => {
-        const user = findOrCreateUser(db, `0935${String(i).padStart(7, '0')}`, now);
-        const ctx = { db, now: () => now, security: defaultSecurity } as unknown as AppContext;
-        return issueToken(ctx, user.id);
-      }),
-    )();
+    return await db.transaction(async () => {
+      const tokens = [];
+      for (let i = 0; i < CLIENTS; i += 1) {
+        const user = await findOrCreateUser(db, `0935${String(i).padStart(7, '0')}`, now);
+        const token = randomToken(32);
+        await insertToken(db, sha256(token), user.id, now, 0);
+        tokens.push(token);
+      }
+      return tokens;
+    });
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -182,7 +185,7 @@ async function main(): Promise<void> {
   for (const workers of processCounts) {
     const dataDir = mkdtempSync(join(tmpdir(), 'vorbel-load-'));
     try {
-      const tokens = prepareData(dataDir);
+      const tokens = await prepareData(dataDir);
       const server = await startBackend(dataDir, workers);
       try {
         const processes = workers === 1 ? '1 process' : `${workers} processes`;

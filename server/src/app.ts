@@ -8,13 +8,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type AppContext, defaultSecurity, type ServerConfig } from './config';
-import { openDatabase, serverSecret } from './db/database';
+import { openDatabase } from './db/database';
+import { serverSecret } from './db/users';
 import { FaultBoard, installFaultHooks } from './dev/faults';
 import { devRoutes } from './dev/routes';
+import { AnswerCache } from './http/answerCache';
 import { installGuards } from './http/auth';
 import { writeJson } from './http/jsonText';
 import { registerCodeLimits } from './http/limits';
 import { HttpProblem } from './http/problem';
+import { randomToken } from './lib/secrets';
 import type { PageFonts } from './pay/page';
 import { paymentRoutes } from './pay/routes';
 import { authRoutes } from './routes/auth';
@@ -86,8 +89,12 @@ function findFonts(webDir: string | undefined): PageFonts {
 /** The reference shop backend: the API under /v1, pictures, the payment page and the web app. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const isDevelopment = config.mode === 'development';
-  const db = openDatabase(config.dataDir);
-  const attachmentsDir = join(config.dataDir, 'attachments');
+  const db = await openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.databasePoolSize,
+  });
+  const attachmentsDir = config.attachmentsDir ?? join(config.dataDir, 'attachments');
   mkdirSync(attachmentsDir, { recursive: true });
   const shouldPrintCodes = isDevelopment && config.logCodes !== false;
   const ctx: AppContext = {
@@ -96,11 +103,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     security: { ...defaultSecurity, ...config.security },
     isDevelopment,
     now: config.now ?? Date.now,
-    devCodes: isDevelopment ? new Map() : null,
     announceCode: shouldPrintCodes ? (line) => console.log(line) : () => undefined,
     faults: new FaultBoard(),
     attachmentsDir,
-    payLinkSecret: serverSecret(db, 'pay_link'),
+    payLinkSecret: await serverSecret(db, 'pay_link', randomToken(32)),
+    answers: new AnswerCache(),
   };
   const webDir =
     config.webDir !== undefined && existsSync(join(config.webDir, 'index.html'))
@@ -113,9 +120,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     // Without a proxy in front, a forwarded-for header is the client's own claim.
     trustProxy: config.trustProxy ?? false,
   });
-  app.addHook('onClose', async () => {
-    db.close();
-  });
+  app.addHook('onClose', () => db.close());
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpProblem) {

@@ -67,6 +67,14 @@ function settings() {
     attachmentQuotaBytes: amount('VORBEL_ATTACHMENT_QUOTA_MB', 1024 * 1024),
   };
   const proxy = setting('VORBEL_TRUST_PROXY');
+  const folder = (key: string): string | undefined => {
+    const text = setting(key);
+    return text === undefined || text === '' ? undefined : resolve(projectRoot, text);
+  };
+  const databaseUrl = setting('DATABASE_URL');
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for SQLite).');
+  }
   const port = Number(setting('VORBEL_PORT') ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65_535) {
     throw new Error(`VORBEL_PORT must be a port number, not "${setting('VORBEL_PORT')}".`);
@@ -87,6 +95,10 @@ function settings() {
     config: {
       mode,
       dataDir: resolve(projectRoot, setting('VORBEL_DATA_DIR') ?? 'server/data'),
+      databaseUrl: databaseUrl || undefined,
+      databasePoolSize: amount('VORBEL_DB_POOL'),
+      attachmentsDir: folder('VORBEL_ATTACHMENTS_DIR'),
+      storageDir: folder('VORBEL_STORAGE_DIR'),
       webDir: resolve(projectRoot, setting('VORBEL_WEB_DIR') ?? 'dist'),
       apiKey: required('API_KEY'),
       payApiKey: required('PAY_API_KEY'),
@@ -119,8 +131,10 @@ function announce(address: string, config: ReturnType<typeof settings>['config']
 async function main(): Promise<void> {
   const { host, port, workers, config } = settings();
   if (workers > 1 && cluster.isPrimary) {
-    // Created (and seeded) once here, before the workers open it side by side.
-    openDatabase(config.dataDir).close();
+    // Created (and seeded) or migrated once here, before the workers open it side by side.
+    await (
+      await openDatabase({ dataDir: config.dataDir, databaseUrl: config.databaseUrl })
+    ).close();
     runPrimary(
       workers,
       (address) => announce(address, config, workers),

@@ -27,6 +27,11 @@ export type Database = {
    */
   transaction<T>(work: () => Promise<T>): Promise<T>;
   /**
+   * Runs `effect` (a message printed, a file removed) once the transaction in progress has
+   * committed, and never when it rolls back or runs again; at once outside a transaction.
+   */
+  afterCommit(effect: () => void): void;
+  /**
    * Runs `work` while no other process runs exclusive work on this database (the migrations of
    * instances that start together). The work opens its own transactions.
    */

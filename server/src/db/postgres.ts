@@ -5,8 +5,12 @@ import pg from 'pg';
 
 import type { Database, SqlValue } from './driver';
 
-/** Engine codes of a transaction that collided with another and may simply run again. */
-const RETRYABLE = new Set(['40001', '40P01']);
+/**
+ * Engine codes of a transaction that collided with another and may simply run again: a
+ * serialization failure, a deadlock, and a unique key taken by a transaction beside it (which
+ * serializable transactions can report instead of a serialization failure).
+ */
+const RETRYABLE = new Set(['40001', '40P01', '23505']);
 const MAX_ATTEMPTS = 10;
 /** The advisory lock key of `exclusive`: any number, the same in every instance. */
 const EXCLUSIVE_LOCK = 91_720;
@@ -70,8 +74,8 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types });
   // An idle connection that the server drops must not take the process down.
   pool.on('error', () => undefined);
-  const inTransaction = new AsyncLocalStorage<pg.PoolClient>();
-  const runner = (): pg.Pool | pg.PoolClient => inTransaction.getStore() ?? pool;
+  const inTransaction = new AsyncLocalStorage<{ client: pg.PoolClient; effects: (() => void)[] }>();
+  const runner = (): pg.Pool | pg.PoolClient => inTransaction.getStore()?.client ?? pool;
 
   const query = async <T extends pg.QueryResultRow>(text: string, params: readonly SqlValue[]) =>
     runner().query<T>(numberPlaceholders(text), [...params]);
@@ -100,10 +104,12 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
       for (let attempt = 1; ; attempt += 1) {
         const client = await pool.connect();
         let isBroken = false;
+        const effects: (() => void)[] = [];
         try {
           await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
-          const result = await inTransaction.run(client, work);
+          const result = await inTransaction.run({ client, effects }, work);
           await client.query('COMMIT');
+          for (const effect of effects) effect();
           return result;
         } catch (error) {
           await client.query('ROLLBACK').catch(() => {
@@ -119,6 +125,11 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
         // Colliding transactions step apart by a random, growing wait before they try again.
         await sleep(Math.random() * 5 * attempt);
       }
+    },
+    afterCommit(effect) {
+      const open = inTransaction.getStore();
+      if (open) open.effects.push(effect);
+      else effect();
     },
     async exclusive<T>(work: () => Promise<T>): Promise<T> {
       // A session lock taken before the work's transactions begin: their snapshots then see

@@ -35,7 +35,7 @@ export function openSqlite(dataDir: string): Database {
     return statement;
   };
 
-  const inTransaction = new AsyncLocalStorage<true>();
+  const inTransaction = new AsyncLocalStorage<{ effects: (() => void)[] }>();
   /** Settles when the last transaction queued so far has ended. */
   let lastTransaction: Promise<void> = Promise.resolve();
   let isHeld = false;
@@ -86,9 +86,11 @@ export function openSqlite(dataDir: string): Database {
         // IMMEDIATE takes the write lock at once: a transaction that read first and wrote later
         // could otherwise fail when another process wrote in between.
         db.exec('BEGIN IMMEDIATE');
+        const effects: (() => void)[] = [];
         try {
-          const result = await inTransaction.run(true, work);
+          const result = await inTransaction.run({ effects }, work);
           db.exec('COMMIT');
+          for (const effect of effects) effect();
           return result;
         } catch (error) {
           if (db.inTransaction) db.exec('ROLLBACK');
@@ -98,6 +100,11 @@ export function openSqlite(dataDir: string): Database {
         isHeld = false;
         end();
       }
+    },
+    afterCommit(effect) {
+      const open = inTransaction.getStore();
+      if (open) open.effects.push(effect);
+      else effect();
     },
     // BEGIN IMMEDIATE already keeps other processes out of the work's transaction.
     exclusive: (work) => work(),
