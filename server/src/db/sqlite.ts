@@ -1,13 +1,35 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-import BetterSqlite3, { type Statement } from 'better-sqlite3';
+import BetterSqlite3, { SqliteError, type Statement } from 'better-sqlite3';
 
 import type { Database, SqlValue } from './driver';
 
 /** How long a statement waits for another process's write lock before it fails. */
 const BUSY_TIMEOUT_MS = 5_000;
+
+const isBusy = (error: unknown): boolean =>
+  error instanceof SqliteError && error.code.startsWith('SQLITE_BUSY');
+
+/**
+ * Runs `call`, and again while another process holds the write lock. SQLite's own busy wait
+ * would sleep inside the call, stopping this process's event loop, in steps that grow to tens of
+ * milliseconds; waiting here keeps answering other requests and tries again within a millisecond
+ * or two of the lock's release.
+ */
+async function whenUnlocked<T>(call: () => T): Promise<T> {
+  const deadline = Date.now() + BUSY_TIMEOUT_MS;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return call();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() >= deadline) throw error;
+    }
+    await sleep(Math.random() * Math.min(attempt, 4));
+  }
+}
 
 /**
  * The embedded store: one SQLite file in `dataDir`, in WAL mode so that readers never wait for
@@ -18,12 +40,12 @@ const BUSY_TIMEOUT_MS = 5_000;
 export function openSqlite(dataDir: string): Database {
   mkdirSync(dataDir, { recursive: true });
   const db = new BetterSqlite3(join(dataDir, 'vorbel.sqlite'));
+  // Only opening waits inside SQLite (another process may be creating the file); afterwards
+  // `whenUnlocked` waits without blocking.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-  // WAL keeps every commit safe against a crash of the process; NORMAL only risks the last
-  // commits to a power cut, and saves a disk flush per write.
-  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 0');
 
   const statements = new Map<string, Statement<SqlValue[]>>();
   const prepare = (text: string): Statement<SqlValue[]> => {
@@ -43,7 +65,7 @@ export function openSqlite(dataDir: string): Database {
   /** Runs `call` now, or after the open transaction when one holds the connection. */
   const outside = async <T>(call: () => T): Promise<T> => {
     while (isHeld && !inTransaction.getStore()) await lastTransaction;
-    return call();
+    return whenUnlocked(call);
   };
 
   return {
@@ -81,11 +103,11 @@ export function openSqlite(dataDir: string): Database {
       let end = (): void => undefined;
       lastTransaction = new Promise((resolve) => (end = resolve));
       await before;
-      isHeld = true;
       try {
         // IMMEDIATE takes the write lock at once: a transaction that read first and wrote later
         // could otherwise fail when another process wrote in between.
-        db.exec('BEGIN IMMEDIATE');
+        await whenUnlocked(() => db.exec('BEGIN IMMEDIATE'));
+        isHeld = true;
         const effects: (() => void)[] = [];
         try {
           const result = await inTransaction.run({ effects }, work);
