@@ -38,6 +38,11 @@ void describe('fault injection', () => {
       'number',
     );
 
+    // A kept answer is bent too, also for a client that takes it compressed.
+    await fault({ endpoint: 'homeData', body: 'wrong-type', times: 1 });
+    const home = await server.call('GET', '/v1/home', { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(typeof home.json.body.pupolar[0].id, 'string');
+
     assert.equal((await server.call('DELETE', '/dev/faults')).status, 200);
     assert.equal((await server.call('GET', '/v1/category')).json.categories.length, 10);
   });
