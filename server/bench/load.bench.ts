@@ -80,6 +80,8 @@ async function startBackend(dataDir: string, workers: number): Promise<ChildProc
       VORBEL_HOST: '127.0.0.1',
       VORBEL_PORT: String(PORT),
       VORBEL_DATA_DIR: dataDir,
+      // Its own SQLite file, even where .env names a PostgreSQL database.
+      DATABASE_URL: '',
       VORBEL_WORKERS: String(workers),
       API_KEY,
       PAY_API_KEY: 'load-pay-key',

@@ -1,3 +1,11 @@
+/**
+ * The reference backend, laid out by layer:
+ * - routes/, pay/, dev/: HTTP only: read the request, call the layers below, shape the answer;
+ * - services/: rules and answer shapes (codes and their limits, tokens, payment links, records);
+ * - db/: every SQL statement, and nowhere else: one module per kind of record, over one
+ *   `Database` that SQLite or PostgreSQL stands behind, and the schema as numbered migrations;
+ * - http/: what every route shares (guards, input readers, limits, the answer cache).
+ */
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';

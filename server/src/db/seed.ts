@@ -1,4 +1,5 @@
 import type { Database, SqlValue } from './driver';
+import { insertRows, moveIdCounters } from './rows';
 import {
   categoryNames,
   categorySlugs,
@@ -88,23 +89,6 @@ function discountedPrice(product: SeedProduct): number | null {
   if (discount.type === 'amount') return product.price - discount.value;
   const step = product.price >= 100_000 ? 1_000 : 10;
   return Math.round((product.price * (100 - discount.value)) / 100 / step) * step;
-}
-
-/** Inserts rows in statements of up to 100 rows each: one round trip per hundred on a server. */
-async function insertRows(
-  db: Database,
-  table: string,
-  columns: readonly string[],
-  rows: readonly (readonly SqlValue[])[],
-): Promise<void> {
-  const row = `(${columns.map(() => '?').join(', ')})`;
-  for (let at = 0; at < rows.length; at += 100) {
-    const chunk = rows.slice(at, at + 100);
-    await db.run(
-      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => row).join(', ')}`,
-      chunk.flat(),
-    );
-  }
 }
 
 /** Fills a fresh database, inside the transaction of its first migrations. */
@@ -278,12 +262,5 @@ export async function seedDatabase(db: Database): Promise<void> {
     comments,
   );
 
-  // The seed chose its own ids: PostgreSQL's counters move past them, or the next row collides.
-  if (db.dialect === 'postgres') {
-    for (const table of ['categories', 'nutrients', 'products', 'provinces', 'cities', 'users']) {
-      await db.get(
-        `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT MAX(id) FROM ${table}))`,
-      );
-    }
-  }
+  await moveIdCounters(db);
 }
