@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { median, printFigure } from '../../e2e/bench/benchKit';
 import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db/database';
+import { openSqlite } from '../src/db/sqlite';
 
 const PRODUCTS = 10_000;
 const RUNS = 30;
@@ -66,13 +67,26 @@ async function main(): Promise<void> {
           });
         }).on('error', fail);
       });
+    // Built afresh: after each change to the catalogue the next request builds the answer again.
+    const writer = openSqlite(dataDir);
+    const fresh = [];
+    for (let i = 0; i < 10; i += 1) {
+      await writer.run('UPDATE products SET sold_count = sold_count + 1 WHERE id = 1');
+      fresh.push(await fetchCategory('gzip'));
+    }
+    await writer.close();
+    printFigure(
+      `category of ${PRODUCTS} products: built after a catalogue change, gzip (median)`,
+      median(fresh.map((run) => run.ms)),
+      '',
+    );
     for (const encoding of ['identity', 'gzip', 'br']) {
       await fetchCategory(encoding);
       const runs = [];
       for (let i = 0; i < RUNS; i += 1) runs.push(await fetchCategory(encoding));
       const sent = runs[0];
       printFigure(
-        `category of ${PRODUCTS} products, ${encoding}: answer (median)`,
+        `category of ${PRODUCTS} products, ${encoding}: kept answer (median)`,
         median(runs.map((run) => run.ms)),
         '',
       );

@@ -113,11 +113,18 @@ export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void
 
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = wrongTypeRequests.get(request);
+    // Kept catalogue answers go out as bytes.
+    const text =
+      typeof payload === 'string'
+        ? payload
+        : Buffer.isBuffer(payload)
+          ? payload.toString('utf8')
+          : null;
     // Only a real answer is bent; a refusal (401, 422…) goes out as it is.
-    if (!fault || typeof payload !== 'string' || reply.statusCode !== 200) return payload;
+    if (!fault || text === null || reply.statusCode !== 200) return payload;
     if (fault.status !== undefined) reply.code(fault.status);
     try {
-      return JSON.stringify(withWrongTypes(JSON.parse(payload)));
+      return JSON.stringify(withWrongTypes(JSON.parse(text)));
     } catch {
       return payload;
     }

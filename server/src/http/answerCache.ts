@@ -47,7 +47,7 @@ export class AnswerCache {
       typeof accepted === 'string' && entry.json.length >= 1024
         ? negotiate<Encoding>(accepted, ENCODINGS)
         : null;
-    if (encoding === null) return reply.send(entry.json.toString('utf8'));
+    if (encoding === null) return reply.send(entry.json);
     let encoded = entry.encoded.get(encoding);
     if (!encoded) {
       encoded =

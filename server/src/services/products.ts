@@ -20,8 +20,6 @@ export type ProductJson = {
   min_order: number;
 };
 
-const text = JSON.stringify as (value: string | number | null) => string;
-
 /**
  * The average of the approved ratings to one decimal, from their integer sum and count, so that
  * every engine rounds it alike (4.35 is 4.4); null without any.
@@ -29,36 +27,48 @@ const text = JSON.stringify as (value: string | number | null) => string;
 export const rating = (sum: number, count: number): number | null =>
   count === 0 ? null : Math.round((sum * 10) / count) / 10;
 
-/**
- * A product's JSON text, written straight from its row: long lists are built in one pass, without
- * an object per product and a second walk to serialise them. "images" and "links" are kept as JSON
- * text (written by this backend) and go out as they are.
- */
-function productTupleText(p: ProductTuple): string {
-  return `{"id":${text(p[0])},"name":${text(p[1])},"images":${p[2]},"price":${text(p[3])},"discounted_price":${text(p[4])},"description":${text(p[5])},"category_id":${text(p[6])},"inventory":${text(p[7])},"unit":${text(p[8])},"likes_count":${text(p[9])},"likes":${text(rating(p[10], p[9]))},"off_type":${text(p[11])},"links":${p[12] ?? 'null'},"min_order":${text(p[13])}}`;
+/** A product as the app reads it, from its columns in wire order. */
+function productOf(p: ProductTuple): ProductJson {
+  return {
+    id: p[0],
+    name: p[1],
+    images: JSON.parse(p[2]) as string[],
+    price: p[3],
+    discounted_price: p[4],
+    description: p[5],
+    category_id: p[6],
+    inventory: p[7],
+    unit: p[8],
+    likes_count: p[9],
+    likes: rating(p[10], p[9]),
+    off_type: p[11],
+    links: p[12] === null ? null : (JSON.parse(p[12]) as Record<string, string | null>),
+    min_order: p[13],
+  };
 }
 
-/** A list of products as one JSON array text. */
+/**
+ * A list of products as one JSON array text, built in one pass over rows read as arrays: one
+ * object per product and one JSON.stringify, which in V8 beats writing the text by hand.
+ */
 export const productsText = (rows: readonly ProductTuple[]): JsonText =>
-  jsonText(`[${rows.map(productTupleText).join(',')}]`);
+  jsonText(JSON.stringify(rows.map(productOf)));
 
 export function productJson(row: ProductRow): ProductJson {
-  return JSON.parse(
-    productTupleText([
-      row.id,
-      row.name,
-      row.images,
-      row.price,
-      row.discounted_price,
-      row.description,
-      row.category_id,
-      row.inventory,
-      row.unit,
-      row.likes_count,
-      row.likes_sum,
-      row.off_type,
-      row.links,
-      row.min_order,
-    ]),
-  ) as ProductJson;
+  return productOf([
+    row.id,
+    row.name,
+    row.images,
+    row.price,
+    row.discounted_price,
+    row.description,
+    row.category_id,
+    row.inventory,
+    row.unit,
+    row.likes_count,
+    row.likes_sum,
+    row.off_type,
+    row.links,
+    row.min_order,
+  ]);
 }
