@@ -46,6 +46,10 @@ export function openSqlite(dataDir: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 0');
+  // In WAL mode NORMAL keeps the file intact and every commit safe when the process dies; only
+  // an operating-system crash or a power cut can take the last commits back. It spares the disk
+  // flush that otherwise holds up the event loop at every commit.
+  db.pragma('synchronous = NORMAL');
 
   const statements = new Map<string, Statement<SqlValue[]>>();
   const prepare = (text: string): Statement<SqlValue[]> => {
