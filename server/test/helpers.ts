@@ -43,6 +43,8 @@ export type TestServer = {
   restart: () => Promise<void>;
   /** Reads the database as it stands, beside the running server. */
   query: <T>(text: string, params?: readonly SqlValue[]) => Promise<T[]>;
+  /** Changes the database beside the running server, as the shop's staff might. */
+  run: (text: string, params?: readonly SqlValue[]) => Promise<number>;
   close: () => Promise<void>;
 };
 
@@ -75,6 +77,11 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   };
   let app = await buildServer(config);
   let reader: Database | undefined;
+  const beside = (): Database =>
+    (reader ??=
+      storage.databaseUrl === undefined
+        ? openSqlite(dataDir)
+        : openPostgres(storage.databaseUrl, { poolSize: 1 }));
   const call: TestServer['call'] = async (method, url, options = {}) => {
     const headers: Record<string, string> = { 'x-api-key': API_KEY, ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
@@ -125,13 +132,8 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       await app.close();
       app = await buildServer(config);
     },
-    query: async <T>(text: string, params?: readonly SqlValue[]) => {
-      reader ??=
-        storage.databaseUrl === undefined
-          ? openSqlite(dataDir)
-          : openPostgres(storage.databaseUrl, { poolSize: 1 });
-      return reader.all<T>(text, params);
-    },
+    query: async <T>(text: string, params?: readonly SqlValue[]) => beside().all<T>(text, params),
+    run: async (text: string, params?: readonly SqlValue[]) => beside().run(text, params),
     close: async () => {
       await reader?.close();
       await app.close();

@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/app/core/pageTitle';
 import { registry } from '@/app/core/registry';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
@@ -27,6 +28,7 @@ export const CategoryProductsScreen = observer(function CategoryProductsScreen()
     // Every visit starts afresh: the page takes its controller with it.
     return () => registry.release(CategoryProductsController, controller);
   }, [controller, categoryId]);
+  usePageTitle(controller.status === 'success' ? controller.category?.name : undefined);
 
   return (
     <ScreenFrame>
