@@ -16,8 +16,8 @@ const isBusy = (error: unknown): boolean =>
 /**
  * Runs `call`, and again while another process holds the write lock. SQLite's own busy wait
  * would sleep inside the call, stopping this process's event loop, in steps that grow to tens of
- * milliseconds; waiting here keeps answering other requests and tries again within a millisecond
- * or two of the lock's release.
+ * milliseconds; waiting here keeps answering other requests and tries again soon after the
+ * lock's release.
  */
 async function whenUnlocked<T>(call: () => T): Promise<T> {
   const deadline = Date.now() + BUSY_TIMEOUT_MS;
@@ -27,7 +27,9 @@ async function whenUnlocked<T>(call: () => T): Promise<T> {
     } catch (error) {
       if (!isBusy(error) || Date.now() >= deadline) throw error;
     }
-    await sleep(Math.random() * Math.min(attempt, 4));
+    // A lock is mostly held for well under a millisecond: the first tries come back at once.
+    if (attempt <= 3) await new Promise((next) => setImmediate(next));
+    else await sleep(Math.random() * Math.min(attempt - 3, 4));
   }
 }
 
