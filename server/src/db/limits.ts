@@ -23,13 +23,6 @@ export async function hitBucket(
   return row;
 }
 
-/** The bucket as it stands, without counting a request. */
-export const readBucket = (db: Database, bucket: string) =>
-  db.get<{ hits: number; window_started_at: number }>(
-    'SELECT hits, window_started_at FROM rate_limits WHERE bucket = ?',
-    [bucket],
-  );
-
 /** Drops buckets whose window ended long ago. */
 export async function pruneBuckets(db: Database, before: number): Promise<void> {
   await db.run('DELETE FROM rate_limits WHERE window_started_at < ?', [before]);
