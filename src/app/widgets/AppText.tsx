@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { readableText } from '@/app/common/utils/readableText';
 import { colors, fontSizes, textStyles } from '@/app/core/theme';
 
 type Props = TextProps & {
@@ -15,7 +16,8 @@ type Props = TextProps & {
 
 /**
  * Text in the app's font. Without `align` it follows the reading direction (start = right); the
- * families differ per weight because phones do not derive bold from a custom family.
+ * families differ per weight because phones do not derive bold from a custom family. A text
+ * child is drawn as readableText makes it, since most texts come from the backend.
  */
 export function AppText({ isBold = false, size, color, align, style, children, ...rest }: Props) {
   const own: TextStyle = {
@@ -26,7 +28,7 @@ export function AppText({ isBold = false, size, color, align, style, children, .
   if (align) own.textAlign = align;
   return (
     <Text {...rest} style={[styles.base, own, style]}>
-      {children}
+      {typeof children === 'string' ? readableText(children) : children}
     </Text>
   );
 }
