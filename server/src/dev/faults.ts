@@ -108,6 +108,8 @@ export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void
     }
     if (fault.afterAction) {
       lostAnswers.set(request, fault);
+      // Its answer may be swapped for a page below: it must not leave here compressed.
+      delete request.headers['accept-encoding'];
       return;
     }
     if (fault.body === 'non-json') {
