@@ -290,6 +290,16 @@ void describe('comments from customers', () => {
       body: { mobile: '09121230000', product_ids: [product] },
     });
     assert.deepEqual((await send()).json, { message: 'success' });
+    // The category's answer is kept between requests; the approval below must reach it.
+    const categoryId = (await server.call('GET', `/v1/get_product/${product}`)).json.body.product
+      .category_id as number;
+    const listed = async () => {
+      const products = (await server.call('GET', `/v1/category/${categoryId}`)).json.body
+        .category_products as { id: number; likes: number | null; likes_count: number }[];
+      const listing = products.find((p) => p.id === product);
+      return { likes: listing?.likes, likes_count: listing?.likes_count };
+    };
+    assert.deepEqual(await listed(), { likes: null, likes_count: 0 });
     const before = (await server.call('GET', `/v1/get_product/${product}`)).json.body;
     assert.equal(before.comments.data.length, 0);
     assert.equal(before.product.likes, null);
@@ -306,6 +316,7 @@ void describe('comments from customers', () => {
     assert.equal(afterApproval.comments.data[0].fa_date, '۱۴۰۵/۰۹/۲۸');
     assert.equal(afterApproval.product.likes, 4);
     assert.equal(afterApproval.product.likes_count, 1);
+    assert.deepEqual(await listed(), { likes: 4, likes_count: 1 });
   });
 });
 
