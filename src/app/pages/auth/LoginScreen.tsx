@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { latinDigits } from '@/app/common/utils/persianText';
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
@@ -24,18 +25,20 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const requestCode = async () => {
     if (authController.isLoading) return;
-    // Validators run on the press only, never while typing.
-    const error = validateMobile(mobile);
+    // Validators run on the press only, never while typing. Persian keyboards type Persian or
+    // Arabic-Indic digits: the number is checked and sent in Latin ones.
+    const number = latinDigits(mobile);
+    const error = validateMobile(number);
     setMobileError(error);
     if (error !== undefined) return;
     if (!isTermsAccepted) {
       snackbar.error(TERMS_REQUIRED);
       return;
     }
-    const result = await authController.sendOtp(mobile);
+    const result = await authController.sendOtp(number);
     switch (result) {
       case 'success':
-        navigator.open(`/login_otp?mobile=${encodeURIComponent(mobile)}`);
+        navigator.open(`/login_otp?mobile=${encodeURIComponent(number)}`);
         return;
       case 'exist':
         snackbar.error(waitMessage(authController.resendWaitSeconds));
