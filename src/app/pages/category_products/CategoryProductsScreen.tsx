@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { registry } from '@/app/core/registry';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
@@ -48,7 +49,7 @@ const Body = observer(function Body({
     case 'success':
       return (
         <ProductCardList
-          title={`محصولات دسته ${controller.category?.name ?? ''}`}
+          title={`محصولات دسته ${isolate(controller.category?.name ?? '')}`}
           products={controller.products}
         />
       );

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -67,7 +68,7 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
-      <AppText isBold size={fontSizes.title}>{`نظرات مربوط به ${name}`}</AppText>
+      <AppText isBold size={fontSizes.title}>{`نظرات مربوط به ${isolate(name)}`}</AppText>
       <Pressable
         testID="toggle-comment-form"
         accessibilityRole="button"

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, spacing } from '@/app/core/theme';
@@ -74,9 +75,10 @@ const WordResults = observer(function WordResults({
   if (controller.wordSearchStatus !== 'success') return null;
   return (
     <View>
-      {/* Starts at the right with the reading direction; the quotes are plain ASCII ones. */}
+      {/* Starts at the right with the reading direction; the quotes are plain ASCII ones, and the
+          word between them is isolated so that a Latin one does not pull them out of place. */}
       <AppText isBold color={colors.green} style={styles.heading} testID="word-results-heading">
-        {`نتایج یافت شده برای "${controller.searchedWord ?? ''}"`}
+        {`نتایج یافت شده برای "${isolate(controller.searchedWord ?? '')}"`}
       </AppText>
       <ShowSearchedProducts products={controller.wordProducts ?? []} />
     </View>
