@@ -69,6 +69,17 @@ describe('NameSearchScreen: suggestions', () => {
     expect(listHeight()).toBe(0);
   });
 
+  it('offers the names as the shop spells them for Arabic letters and a space for the half-space', async () => {
+    await renderTab(searchAnswer(), ['کشمش پلویی', 'زرد\u200cچوبه هندی', 'بادام هندی شور']);
+
+    fireEvent.changeText(field(), 'هندي');
+    expect(suggestionTexts()).toEqual(['زرد\u200cچوبه هندی', 'بادام هندی شور']);
+    fireEvent.changeText(field(), 'كشمش');
+    expect(suggestionTexts()).toEqual(['کشمش پلویی']);
+    fireEvent.changeText(field(), 'زرد چوبه');
+    expect(suggestionTexts()).toEqual(['زرد\u200cچوبه هندی']);
+  });
+
   it('draws only the rows in view of a long list, and those scrolled to', async () => {
     const names = Array.from({ length: 300 }, (_, index) => `آجیل شماره ${index}`);
     await renderTab(searchAnswer(), names);
