@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { openDatabase } from '../src/db/database';
 import { seedFacts } from '../src/db/seed';
 import { faDate, jalaliYear } from '../src/lib/jalali';
 import { SITE, startServer, type TestServer } from './helpers';
@@ -259,6 +260,48 @@ void describe('catalogue', () => {
     assert.deepEqual((await search({ word: null, base: 'nutrient', nutrients_id: [] })).json, {
       products: [],
     });
+  });
+
+  void it('finds names typed with Arabic letters, other digits, or a space for the half-space', async () => {
+    const idsFor = async (word: string) => {
+      const { json } = await server.call('POST', '/v1/products/search', {
+        body: { word, base: 'word', nutrients_id: null },
+      });
+      return (json.products as { id: number }[]).map((p) => p.id);
+    };
+    // Each spelling finds what the shop's own spelling finds (and that is not nothing).
+    for (const [typed, spelled, count] of [
+      ['هندي', 'هندی', 3],
+      ['هندى', 'هندی', 3],
+      ['كشمش', 'کشمش', 2],
+      ['زرد چوبه', 'زردچوبه', 2],
+      ['زرد\u200cچوبه', 'زردچوبه', 2],
+      ['بـــادام  هِندی', 'بادام هندی', 2],
+    ] as const) {
+      const found = await idsFor(typed);
+      assert.equal(found.length, count, typed);
+      assert.deepEqual(found, await idsFor(spelled), typed);
+    }
+  });
+
+  void it('keeps the folded name in step when a name is written', async () => {
+    const own = await startServer();
+    const db = openDatabase(own.dataDir);
+    try {
+      const id = seedFacts.kgProductId;
+      db.prepare('UPDATE products SET name = ? WHERE id = ?').run('فندق كوهي ۱۴۰۴', id);
+      const search = async (word: string) =>
+        (
+          await own.call('POST', '/v1/products/search', {
+            body: { word, base: 'word', nutrients_id: null },
+          })
+        ).json.products.map((p: { id: number; name: string }) => [p.id, p.name]);
+      assert.deepEqual(await search('فندق کوهی 1404'), [[id, 'فندق كوهي ۱۴۰۴']]);
+      assert.deepEqual(await search('اشکورات'), []);
+    } finally {
+      db.close();
+      await own.close();
+    }
   });
 
   void it('lists every product name and the nutrients to choose from', async () => {

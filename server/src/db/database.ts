@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
+import { searchKey } from '../lib/searchKey';
 import { SCHEMA_VERSION, schemaSql } from './schema';
 import { seedDatabase } from './seed';
 
@@ -16,6 +17,10 @@ export function openDatabase(dataDir: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
+  // Every write of a product name computes its search column with it.
+  db.function('search_key', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? searchKey(text) : null,
+  );
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === 0) {
     db.transaction(() => {

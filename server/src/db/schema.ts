@@ -1,5 +1,5 @@
 /** Bump when the tables change; a data folder made by another version is refused, never rewritten. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const schemaSql = `
 CREATE TABLE categories (
@@ -23,7 +23,10 @@ CREATE TABLE products (
   min_order INTEGER NOT NULL,
   links TEXT,
   sold_count INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- The name folded for searching (search_key, registered when the database is opened): SQLite
+  -- writes it with every insert and every change of the name, so it is never out of step.
+  name_search TEXT NOT NULL GENERATED ALWAYS AS (search_key(name)) STORED
 );
 CREATE INDEX products_category ON products(category_id);
 

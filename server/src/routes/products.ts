@@ -13,6 +13,7 @@ import {
 } from '../http/input';
 import { badRequest, notFound } from '../http/problem';
 import { faDate } from '../lib/jalali';
+import { searchKey } from '../lib/searchKey';
 import { productJson, productRow, selectProducts } from '../services/products';
 import { userJson } from '../services/users';
 
@@ -145,9 +146,11 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = jsonBody(request);
     const base = body.base;
     if (base === 'word') {
-      const word = readText(body, 'word', 100).trim();
-      if (word === '') return { products: [] };
-      return { products: selectProducts(db, 'WHERE instr(name, ?) > 0 ORDER BY id', word) };
+      // Compared as the app's suggestions compare: letter forms, digits, half-spaces and case
+      // folded, against the folded copy of each name.
+      const key = searchKey(readText(body, 'word', 100));
+      if (key === '') return { products: [] };
+      return { products: selectProducts(db, 'WHERE instr(name_search, ?) > 0 ORDER BY id', key) };
     }
     if (base === 'nutrient') {
       const ids = body.nutrients_id;
