@@ -37,6 +37,14 @@ describe('searchKey', () => {
     expect(searchKey(text)).toBe(key);
   });
 
+  it('leaves out every kind of space', () => {
+    const spaces = Array.from({ length: 0x10000 }, (_, code) => String.fromCharCode(code)).filter(
+      (character) => /\s/.test(character),
+    );
+    expect(spaces.length).toBeGreaterThan(20);
+    expect(spaces.filter((space) => searchKey(`پسته${space}اکبری`) !== 'پستهاکبری')).toEqual([]);
+  });
+
   // The searches customers reported, against names the shop spells the Persian way.
   it.each([
     ['بادام هندی شور', 'هندي', true],

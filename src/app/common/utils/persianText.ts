@@ -22,41 +22,67 @@ export function latinDigits(text: string): string {
 }
 
 /** Letters written in another form than the one the shop's names use. */
-const LETTER_FORMS: Readonly<Record<string, string>> = {
-  '\u064A': '\u06CC', // Arabic yeh → Persian yeh
-  '\u0649': '\u06CC', // alef maksura, the dotless yeh of Arabic keyboards → Persian yeh
-  '\u0643': '\u06A9', // Arabic kaf → Persian kaf
-  '\u0629': '\u0647', // teh marbuta, which Persian spells with heh
-  '\u06C0': '\u0647', // heh with yeh above (the ezafe of "خانۀ") → heh
-};
+const LETTER_FORMS: readonly [from: number, to: number][] = [
+  [0x064a, 0x06cc], // Arabic yeh → Persian yeh
+  [0x0649, 0x06cc], // alef maksura, the dotless yeh of Arabic keyboards → Persian yeh
+  [0x0643, 0x06a9], // Arabic kaf → Persian kaf
+  [0x0629, 0x0647], // teh marbuta, which Persian spells with heh
+  [0x06c0, 0x0647], // heh with yeh above (the ezafe of "خانۀ") → heh
+];
 
 /**
- * What a search key leaves out: the tatweel that only stretches a word, the short vowels and
- * other marks above and below letters, the half-space and every other space or joiner (so "زرد
- * چوبه", "زرد‌چوبه" and "زردچوبه" meet), and the invisible direction marks a pasted text carries.
+ * What a search key leaves out, as ranges of code units: the tatweel that only stretches a
+ * word, the short vowels and other marks above and below letters, the half-space and every
+ * other space or joiner (so "زرد چوبه", "زرد‌چوبه" and "زردچوبه" meet), and the invisible
+ * direction marks a pasted text carries.
  */
-const DROPPED = '\u0640\u064B-\u065F\u0670\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2066-\u2069\\s';
+const DROPPED: readonly [first: number, last: number][] = [
+  [0x0009, 0x000d], // tab, line breaks
+  [0x0020, 0x0020], // space
+  [0x00a0, 0x00a0], // no-break space
+  [0x00ad, 0x00ad], // soft hyphen
+  [0x061c, 0x061c], // Arabic letter mark
+  [0x0640, 0x0640], // tatweel
+  [0x064b, 0x065f], // short vowels, tanwin, shadda, sukun, hamza above and below
+  [0x0670, 0x0670], // superscript alef
+  [0x1680, 0x1680],
+  [0x2000, 0x200f], // spaces of other widths, zero-width space, half-space, joiner, marks
+  [0x2028, 0x202f], // line and paragraph separators, embeddings, narrow no-break space
+  [0x205f, 0x205f],
+  [0x2066, 0x2069], // isolates
+  [0x3000, 0x3000],
+  [0xfeff, 0xfeff], // zero-width no-break space
+];
 
-const FOLDABLE = new RegExp(
-  `[${Object.keys(LETTER_FORMS).join('')}\u06F0-\u06F9\u0660-\u0669${DROPPED}]`,
-  'g',
-);
-
-function fold(character: string): string {
-  const letter = LETTER_FORMS[character];
-  if (letter !== undefined) return letter;
-  const code = character.charCodeAt(0);
-  if ((code >= 0x06f0 && code <= 0x06f9) || (code >= 0x0660 && code <= 0x0669)) {
-    return latinDigit(character);
-  }
-  return '';
+const KEEP = 0;
+const DROP = 0xffff;
+/**
+ * For every UTF-16 code unit, what a search key writes for it: KEEP, DROP or the code unit
+ * written instead. A table rather than a map: thousands of names are keyed at once when the
+ * list arrives, and a look-up per character has to be cheap.
+ */
+const FOLDS = new Uint16Array(0x10000).fill(KEEP);
+for (const [first, last] of DROPPED) FOLDS.fill(DROP, first, last + 1);
+for (const [from, to] of LETTER_FORMS) FOLDS[from] = to;
+for (let digit = 0; digit <= 9; digit += 1) {
+  FOLDS[PERSIAN_ZERO + digit] = 0x30 + digit;
+  FOLDS[ARABIC_INDIC_ZERO + digit] = 0x30 + digit;
 }
 
 /**
  * The form in which two texts are compared for a search: one letter form each, Latin digits,
  * no marks, no spaces or half-spaces, Latin letters in lower case. A name matches a typed text
- * when the name's key contains the typed text's key.
+ * when the name's key contains the typed text's key. One pass that copies only what changes.
  */
 export function searchKey(text: string): string {
-  return text.replace(FOLDABLE, fold).toLowerCase();
+  let key = '';
+  let copied = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const fold = FOLDS[text.charCodeAt(index)] ?? KEEP;
+    if (fold === KEEP) continue;
+    key += text.slice(copied, index);
+    if (fold !== DROP) key += String.fromCharCode(fold);
+    copied = index + 1;
+  }
+  return (copied === 0 ? text : key + text.slice(copied)).toLowerCase();
 }
