@@ -63,11 +63,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       CONTACT_RUBIKA: env.CONTACT_RUBIKA ?? 'https://rubika.ir/vorbel_shop',
     },
     plugins: [
-      'expo-secure-store',
+      // The token is kept without a biometric lock, so no Face ID prompt text is packed.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
-      'expo-web-browser',
       'expo-localization',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      './plugins/withLinkQueries.ts',
     ],
   };
 };

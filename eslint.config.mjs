@@ -45,6 +45,29 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], rules: { 'no-console': 'error' } },
+  // Phones swap physical sides under forced right to left (Android even the corners), the web
+  // does not: a side that matters is a start or an end. Where a physical side is meant, the
+  // disable comment says why.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(left|right|(margin|padding)(Left|Right)|border(Left|Right)(Width|Color)|border(Top|Bottom)(Left|Right)Radius)$/]',
+          message:
+            'Use start/end (start, marginStart, paddingEnd, borderBottomStartRadius) for right to left.',
+        },
+        {
+          selector: 'Property[key.name="textAlign"][value.value=/^(left|right)$/]',
+          message:
+            "Phones swap a text's left and right under right to left; leave it to the start.",
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'server/**', 'scripts/**'],
     rules: {

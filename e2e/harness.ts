@@ -130,6 +130,10 @@ export class Shop {
       });
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
+      // A phone: touch input, a mobile viewport and a 2x screen, as customers hold it.
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
       locale: 'fa-IR',
     });
     await context.addInitScript(() => {

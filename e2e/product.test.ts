@@ -202,6 +202,19 @@ void describe('the comments page', () => {
       .waitFor();
     assert.equal(await page.getByTestId('comments-scroll').getByTestId('comment').count(), 10);
     assert.equal((await shop.stats()).getComments, 1);
+    // The square corner points at the writer: bottom right for the customer, bottom left for
+    // the shop's answer.
+    const corners = (testId: string) =>
+      page
+        .getByTestId('comments-scroll')
+        .getByTestId(testId)
+        .first()
+        .evaluate((box) => {
+          const style = getComputedStyle(box);
+          return [style.borderBottomRightRadius, style.borderBottomLeftRadius];
+        });
+    assert.deepEqual(await corners('comment-box'), ['0px', '10px']);
+    assert.deepEqual(await corners('comment-answer'), ['10px', '0px']);
     await shop.screenshot('comments-page');
   });
 

@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, the app's unit and component tests, the backend's tests and
-// the browser journeys. Stops at the first failing step.
+// `npm test`: type check, lint, the app's unit and component tests (as iOS and as Android), the
+// phones' resolved native configuration and bundles, the backend's tests and the browser
+// journeys. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -14,6 +15,8 @@ const steps = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit and component tests', bin('jest'), ['--ci']],
+  ['phone configuration', 'node', ['scripts/run-node-tests.mjs', 'plugins']],
+  ['phone bundles', 'node', ['scripts/bundle-phones.mjs']],
   ['contract tests', bin('jest'), ['--ci', '--config', 'jest.contract.config.js']],
   ['backend tests', 'node', ['scripts/run-node-tests.mjs', 'server/test']],
   ['browser journeys', 'node', ['e2e/run.mjs']],

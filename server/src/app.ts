@@ -6,11 +6,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { AppContext, ServerConfig } from './config';
-import { openDatabase } from './db/database';
+import { type AppContext, defaultSecurity, type ServerConfig } from './config';
+import { openDatabase, serverSecret } from './db/database';
 import { FaultBoard, installFaultHooks } from './dev/faults';
 import { devRoutes } from './dev/routes';
 import { installGuards } from './http/auth';
+import { registerCodeLimits } from './http/limits';
 import { HttpProblem } from './http/problem';
 import type { PageFonts } from './pay/page';
 import { paymentRoutes } from './pay/routes';
@@ -29,6 +30,45 @@ const DEFAULT_STORAGE = resolve(__dirname, '..', 'public', 'storage');
 /** Paths the web app's index.html never stands in for. */
 const OWN_PREFIXES = ['/v1/', '/storage/', '/dev/', '/api_pay', '/fonts/'];
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]+)?$/;
+
+const originOf = (address: string | undefined): string | null => {
+  if (address === undefined) return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Headers of the web app's files: its scripts come from here, its pictures from the shop's site,
+ * its requests go to the API's origin (and to the files the customer picks); react-native-web writes its styles into style elements
+ * and attributes, hence 'unsafe-inline' for styles (never for scripts). No page may frame it.
+ */
+function webAppHeaders(config: ServerConfig): Record<string, string> {
+  const site = originOf(config.siteOrigin);
+  const api = originOf(config.apiOrigin);
+  const list = (...sources: (string | null)[]): string =>
+    [...new Set(sources.filter((source): source is string => source !== null))].join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', site)}`,
+    "font-src 'self'",
+    // A picked file is read back from its blob: (or data:) address before it is sent.
+    `connect-src ${list("'self'", 'blob:', 'data:', api)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  };
+}
 
 /** The Vazirmatn files that the exported web app ships under /fonts/, if any. */
 function findFonts(webDir: string | undefined): PageFonts {
@@ -51,26 +91,35 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const ctx: AppContext = {
     db,
     config,
+    security: { ...defaultSecurity, ...config.security },
     isDevelopment,
     now: config.now ?? Date.now,
     devCodes: isDevelopment ? new Map() : null,
     announceCode: shouldPrintCodes ? (line) => console.log(line) : () => undefined,
     faults: new FaultBoard(),
     attachmentsDir,
+    payLinkSecret: serverSecret(db, 'pay_link'),
   };
   const webDir =
     config.webDir !== undefined && existsSync(join(config.webDir, 'index.html'))
       ? resolve(config.webDir)
       : undefined;
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // Without a proxy in front, a forwarded-for header is the client's own claim.
+    trustProxy: config.trustProxy ?? false,
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpProblem)
+    if (error instanceof HttpProblem) {
+      if (error.retryAfterS !== undefined) reply.header('retry-after', String(error.retryAfterS));
       return reply.code(error.status).send({ message: error.message });
+    }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const message = error instanceof Error ? error.message : 'bad request';
@@ -81,10 +130,17 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     return reply.code(500).send({ message: 'internal error' });
   });
 
+  const appHeaders = webAppHeaders(config);
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
+    let path: string;
+    try {
+      path = decodeURIComponent(request.url.split('?')[0] ?? '/');
+    } catch {
+      return reply.code(404).send({ message: 'not found' });
+    }
     const isPage =
       webDir !== undefined &&
+      !path.split('/').some((segment) => segment.startsWith('.')) &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       !OWN_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
       !(path.split('/').pop() ?? '').includes('.');
@@ -93,6 +149,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
+      .headers(appHeaders)
       .send(await readFile(join(webDir, 'index.html')));
   });
 
@@ -102,6 +159,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       .map((o) => o.replace(/\/+$/, '')),
   );
   app.addHook('onRequest', async (request, reply) => {
+    // Every answer is what its content type says: browsers must not guess another.
+    reply.header('x-content-type-options', 'nosniff');
     const origin = request.headers.origin;
     if (typeof origin !== 'string') return;
     if (!allowedOrigins.has(origin) && !(isDevelopment && LOOPBACK_ORIGIN.test(origin))) return;
@@ -119,16 +178,17 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (isDevelopment) installFaultHooks(app, ctx.faults);
 
   await app.register(multipart);
+  const limits = await registerCodeLimits(app, ctx);
   await app.register(
     async (v1) => {
       installGuards(v1, ctx);
       catalogueRoutes(v1, ctx);
       productRoutes(v1, ctx);
-      authRoutes(v1, ctx);
+      authRoutes(v1, ctx, limits);
       cartRoutes(v1, ctx);
       favoriteRoutes(v1, ctx);
       recordRoutes(v1, ctx);
-      profileRoutes(v1, ctx);
+      profileRoutes(v1, ctx, limits);
       ticketRoutes(v1, ctx);
     },
     { prefix: '/v1' },
@@ -143,6 +203,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       root: storageDir,
       prefix: '/storage/',
       index: false,
+      dotfiles: 'ignore',
       maxAge: '1d',
     });
   }
@@ -152,7 +213,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       root: webDir,
       prefix: '/',
       decorateReply: false,
+      // Never the build stamp or any other dotfile of the export.
+      dotfiles: 'ignore',
       setHeaders: (reply, filePath) => {
+        for (const [name, value] of Object.entries(appHeaders)) reply.header(name, value);
         const relative = filePath.slice(webDir.length);
         if (relative.startsWith(fontsDir)) {
           reply.header('cache-control', 'public, max-age=31536000, immutable');

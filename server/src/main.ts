@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { buildServer } from './app';
+import type { SecuritySettings } from './config';
 
 const projectRoot = resolve(__dirname, '..', '..');
 
@@ -34,6 +35,32 @@ function settings() {
   if (mode !== 'development' && mode !== 'production') {
     throw new Error(`VORBEL_MODE must be "development" or "production", not "${mode}".`);
   }
+  /** A whole number from `key` (times `unit`, for durations), when it is set. */
+  const amount = (key: string, unit = 1, least = 1): number | undefined => {
+    const text = setting(key);
+    if (text === undefined || text === '') return undefined;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < least) {
+      throw new Error(`${key} must be a whole number of at least ${least}, not "${text}".`);
+    }
+    return value * unit;
+  };
+  const MINUTE = 60_000;
+  const security: Partial<SecuritySettings> = {
+    codeGuesses: amount('VORBEL_CODE_GUESSES'),
+    codeGuessWindowMs: amount('VORBEL_CODE_GUESS_WINDOW_MINUTES', MINUTE),
+    codeIntervalMs: amount('VORBEL_CODE_INTERVAL_SECONDS', 1000, 0),
+    codesPerHour: amount('VORBEL_CODES_PER_HOUR'),
+    clientWindowMs: amount('VORBEL_CLIENT_WINDOW_MINUTES', MINUTE),
+    clientCodeSends: amount('VORBEL_CLIENT_CODE_SENDS'),
+    clientCodeChecks: amount('VORBEL_CLIENT_CODE_CHECKS'),
+    globalCodeSends: amount('VORBEL_GLOBAL_CODE_SENDS'),
+    globalCodeChecks: amount('VORBEL_GLOBAL_CODE_CHECKS'),
+    tokenIdleMs: amount('VORBEL_TOKEN_IDLE_DAYS', 24 * 60 * MINUTE),
+    payLinkMs: amount('VORBEL_PAY_LINK_MINUTES', MINUTE),
+    attachmentQuotaBytes: amount('VORBEL_ATTACHMENT_QUOTA_MB', 1024 * 1024),
+  };
+  const proxy = setting('VORBEL_TRUST_PROXY');
   const port = Number(setting('VORBEL_PORT') ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65_535) {
     throw new Error(`VORBEL_PORT must be a port number, not "${setting('VORBEL_PORT')}".`);
@@ -49,6 +76,11 @@ function settings() {
       payApiKey: required('PAY_API_KEY'),
       siteOrigin: required('SITE_ORIGIN'),
       appOrigin: setting('VORBEL_APP_ORIGIN'),
+      apiOrigin: setting('BAS_API'),
+      trustProxy: proxy === undefined || proxy === '' ? undefined : proxy,
+      security: Object.fromEntries(
+        Object.entries(security).filter(([, value]) => value !== undefined),
+      ) as Partial<SecuritySettings>,
     } as const,
   };
 }

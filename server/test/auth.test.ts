@@ -106,7 +106,7 @@ void describe('keys, tokens and one-time codes', () => {
     );
   });
 
-  void it('accepts a code once, refuses wrong ones and burns a code after five wrong guesses', async () => {
+  void it('accepts a code once and refuses wrong ones', async () => {
     const mobile = '09120000011';
     await server.call('POST', '/v1/send_otp', { body: { mobile } });
     const { code } = (await server.call('GET', `/dev/otp/${mobile}`)).json as { code: string };
@@ -123,21 +123,6 @@ void describe('keys, tokens and one-time codes', () => {
       (await server.call('POST', '/v1/check_otp', { body: { mobile, code } })).status,
       422,
     );
-
-    const other = '09120000012';
-    await server.call('POST', '/v1/send_otp', { body: { mobile: other } });
-    const right = (await server.call('GET', `/dev/otp/${other}`)).json.code as string;
-    const guess = right === '11111' ? '22222' : '11111';
-    for (let i = 0; i < 5; i += 1) {
-      await server.call('POST', '/v1/check_otp', { body: { mobile: other, code: guess } });
-    }
-    const after = await server.call('POST', '/v1/check_otp', {
-      body: { mobile: other, code: right },
-    });
-    assert.equal(after.status, 422);
-    // The burnt code still holds back a new one until it expires.
-    const again = await server.call('POST', '/v1/send_otp', { body: { mobile: other } });
-    assert.equal(again.json.message, 'exist');
   });
 
   void it('creates the customer at the first sign-in and finds them again later', async () => {
@@ -148,16 +133,74 @@ void describe('keys, tokens and one-time codes', () => {
     const b = (await server.call('GET', '/v1/user', { token: second })).json.body.user;
     assert.equal(a.id, b.id);
     assert.equal(a.mobile, '09120000020');
-    assert.match(a.auth_api_pay as string, /^[0-9a-f]{32}$/);
   });
 
-  void it('revokes the token at logout', async () => {
-    const token = await server.signIn('09120000030');
-    assert.equal((await server.call('GET', '/v1/user/count_cart', { token })).status, 200);
-    assert.deepEqual((await server.call('GET', '/v1/logout', { token })).json, {
+  void it('signs every session of the customer out at logout', async () => {
+    const phone = await server.signIn('09120000030');
+    const tablet = await server.signIn('09120000030');
+    const other = await server.signIn('09120000031');
+    assert.equal((await server.call('GET', '/v1/user/count_cart', { token: phone })).status, 200);
+    assert.deepEqual((await server.call('GET', '/v1/logout', { token: tablet })).json, {
       message: 'success',
     });
-    assert.equal((await server.call('GET', '/v1/user/count_cart', { token })).status, 401);
+    for (const token of [phone, tablet]) {
+      assert.equal((await server.call('GET', '/v1/user/count_cart', { token })).status, 401);
+    }
+    assert.equal((await server.call('GET', '/v1/user/count_cart', { token: other })).status, 200);
+  });
+});
+
+void describe('access tokens over time', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const DAY = 24 * 3_600_000;
+  const status = async (token: string) =>
+    (await server.call('GET', '/v1/user/count_cart', { token })).status;
+
+  void it('work while used at least every 90 days, and stop after 90 days unused', async () => {
+    const token = await server.signIn('09120000040');
+    for (let month = 0; month < 4; month += 1) {
+      server.advance(89 * DAY);
+      assert.equal(await status(token), 200, `after ${month + 1} × 89 days`);
+    }
+    server.advance(90 * DAY);
+    assert.equal(await status(token), 401);
+    // Public pages still answer it, as anonymous.
+    assert.equal((await server.call('GET', '/v1/category', { token })).status, 200);
+  });
+
+  void it("end the customer's other sessions when the number changes, keeping this one", async () => {
+    const mobile = '09120000050';
+    const phone = await server.signIn(mobile);
+    const laptop = await server.signIn(mobile);
+    const newMobile = '09120000051';
+    const changed = await server.call('POST', '/v1/user/update', {
+      token: laptop,
+      body: {
+        name: 'مشتری تازه',
+        mobile: newMobile,
+        phone: null,
+        province_id: '1',
+        city_id: '1',
+        address: 'خیابان آزادی',
+        postal_code: '1234',
+        plaque: null,
+        email: null,
+      },
+    });
+    assert.equal(changed.json.message, 'mobile_changed');
+    const { code } = (await server.call('GET', `/dev/otp/${newMobile}`)).json;
+    const confirmed = await server.call('POST', '/v1/user/update_mobile', {
+      token: laptop,
+      body: { code },
+    });
+    assert.deepEqual(confirmed.json, { message: 'success' });
+    assert.equal(await status(laptop), 200);
+    assert.equal(await status(phone), 401);
   });
 });
 

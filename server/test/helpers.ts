@@ -29,17 +29,36 @@ export type TestServer = {
   call: (
     method: 'GET' | 'POST' | 'DELETE',
     url: string,
-    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+    options?: {
+      body?: unknown;
+      token?: string;
+      headers?: Record<string, string>;
+      /** The client's address; 127.0.0.1 when not given. */
+      from?: string;
+    },
   ) => Promise<Answer>;
   /** Signs `mobile` in through the code endpoints; returns the access token. */
   signIn: (mobile: string) => Promise<string>;
+  /** Starts the server again on the same data folder and clock, as after a restart. */
+  restart: () => Promise<void>;
   close: () => Promise<void>;
+};
+
+/**
+ * Every request of a test comes from 127.0.0.1, so the per-address and shop-wide ceilings are
+ * lifted unless a test sets them; the limits per number and per account stay as they ship.
+ */
+const OPEN_CEILINGS = {
+  clientCodeSends: 1e6,
+  clientCodeChecks: 1e6,
+  globalCodeSends: 1e6,
+  globalCodeChecks: 1e6,
 };
 
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vorbel-test-'));
   let now = START;
-  const app = await buildServer({
+  const config: ServerConfig = {
     dataDir,
     mode: 'development',
     apiKey: API_KEY,
@@ -48,7 +67,9 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     logCodes: false,
     now: () => now,
     ...overrides,
-  });
+    security: { ...OPEN_CEILINGS, ...overrides.security },
+  };
+  let app = await buildServer(config);
   const call: TestServer['call'] = async (method, url, options = {}) => {
     const headers: Record<string, string> = { 'x-api-key': API_KEY, ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
@@ -61,7 +82,13 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     if (payload !== undefined && headers['content-type'] === undefined) {
       headers['content-type'] = 'application/json';
     }
-    const answer = await app.inject({ method, url, headers, payload });
+    const answer = await app.inject({
+      method,
+      url,
+      headers,
+      payload,
+      remoteAddress: options.from,
+    });
     let json: unknown;
     try {
       json = JSON.parse(answer.body);
@@ -80,13 +107,19 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     return json.body.token as string;
   };
   return {
-    app,
+    get app() {
+      return app;
+    },
     dataDir,
     advance: (ms) => {
       now += ms;
     },
     call,
     signIn,
+    restart: async () => {
+      await app.close();
+      app = await buildServer(config);
+    },
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

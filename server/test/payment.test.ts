@@ -18,7 +18,7 @@ const product = (id: number, unit: string, price: number, extra: Partial<PricedP
   price,
   discounted_price: null,
   off_type: null,
-  inventory: 10,
+  inventory: 100_000,
   min_order: 0,
   ...extra,
 });
@@ -165,6 +165,28 @@ void describe('payment arithmetic', () => {
     ];
     for (const [name, counts, weights] of refused) {
       assert.throws(() => quoteCart(cart, counts, weights, rules), QuoteError, name);
+    }
+  });
+
+  void it('prices no more than the stock, counted in the unit the product is sold by', () => {
+    const cart = [
+      product(1, 'kg', 100_000, { inventory: 60 }),
+      product(2, 'g', 100, { inventory: 500 }),
+      product(3, '500_g', 9, { inventory: 4 }),
+    ];
+    const cases: [string, Record<string, number>, Record<string, number>, boolean][] = [
+      ['1,000 kg of 60', { '1': 1000 }, { '1': 1 }, false],
+      ['60 kg of 60', { '1': 60 }, { '1': 1 }, true],
+      ['121 half kilos of 60 kg', { '1': 121 }, { '1': 0.5 }, false],
+      ['5 × 100 g of 500 g', { '2': 5 }, { '2': 100 }, true],
+      ['6 × 100 g of 500 g', { '2': 6 }, { '2': 100 }, false],
+      ['4 packs of 4', { '3': 4 }, {}, true],
+      ['5 packs of 4', { '3': 5 }, {}, false],
+    ];
+    for (const [name, counts, weights, isPriced] of cases) {
+      const quote = () => quoteCart(cart, counts, weights, rules);
+      if (isPriced) assert.doesNotThrow(quote, name);
+      else assert.throws(quote, /فقط .* موجود است/, name);
     }
   });
 });
@@ -357,5 +379,144 @@ void describe('payment page', () => {
     });
     const cart = await server.call('GET', '/v1/user/shopping_cart', { token: other });
     assert.equal(cart.json.body.postal_info.self_city, 'تهران');
+  });
+});
+
+void describe('payments that cannot be taken', () => {
+  let server: TestServer;
+  const { kgProductId: kg, packProductId: pack } = seedFacts;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  /** A signed-in customer with these cart lines, and their current payment link. */
+  const customer = async (mobile: string, productIds: number[]) => {
+    const token = await server.signIn(mobile);
+    for (const id of productIds) {
+      await server.call('POST', '/v1/user/add_cart', { token, body: { product_id: id } });
+    }
+    const payLink = async (): Promise<string> =>
+      (await server.call('GET', '/v1/user/shopping_cart', { token })).json.body.user
+        .auth_api_pay as string;
+    return { token, payLink };
+  };
+  const openPage = async (link: string, counts: unknown, weights: unknown = {}) => {
+    const query = new URLSearchParams({
+      products_count: JSON.stringify(counts),
+      products_weight: JSON.stringify(weights),
+      pay_api_key: PAY_KEY,
+      auth_api_pay: link,
+    });
+    const page = await server.app.inject({ method: 'GET', url: `/api_pay?${query.toString()}` });
+    const action = /action="(\/api_pay\/[0-9a-f]{32}\/pay)"/.exec(page.body)?.[1];
+    return { status: page.statusCode, body: page.body, action };
+  };
+  const pay = (action: string | undefined) => {
+    assert.ok(action, 'the page has a pay button');
+    return server.app.inject({ method: 'POST', url: action });
+  };
+  const inventory = async (id: number): Promise<number> =>
+    (await server.call('GET', `/v1/get_product/${id}`)).json.body.product.inventory as number;
+  const records = async (token: string): Promise<number> =>
+    (await server.call('GET', '/v1/user/records', { token })).json.records.length as number;
+
+  void it('keeps no payment secret: links are signed, change at sign-in and sign-out, and last 30 minutes', async () => {
+    const mobile = '09124450000';
+    const shopper = await customer(mobile, [pack]);
+    const first = await shopper.payLink();
+    assert.equal((await openPage(first, { [pack]: 1 })).status, 200);
+    // Nothing of the link is kept in the database.
+    const columns = (await import('better-sqlite3'))
+      .default(`${server.dataDir}/vorbel.sqlite`, { readonly: true })
+      .prepare("SELECT group_concat(name) FROM pragma_table_info('users')")
+      .pluck()
+      .get() as string;
+    assert.ok(!columns.includes('auth_api_pay'), columns);
+
+    const forged = first.replace(/.$/, (c) => (c === '0' ? '1' : '0'));
+    const otherCustomer = first.replace(/^[0-9]+/, '1');
+    for (const link of [forged, otherCustomer, 'f'.repeat(32)]) {
+      const refused = await openPage(link, { [pack]: 1 });
+      assert.equal(refused.status, 403, link);
+      assert.match(refused.body, /کاربر این پرداخت شناخته نشد/);
+    }
+
+    // A second sign-in, and a sign-out, each retire the links given out before.
+    const again = await server.signIn(mobile);
+    assert.equal((await openPage(first, { [pack]: 1 })).status, 403);
+    const second = (await server.call('GET', '/v1/user', { token: again })).json.body.user
+      .auth_api_pay as string;
+    assert.equal((await openPage(second, { [pack]: 1 })).status, 200);
+    await server.call('GET', '/v1/logout', { token: again });
+    assert.equal((await openPage(second, { [pack]: 1 })).status, 403);
+
+    const later = await customer('09124450001', [pack]);
+    const link = await later.payLink();
+    server.advance(30 * 60_000 - 1000);
+    assert.equal((await openPage(link, { [pack]: 1 })).status, 200);
+    server.advance(2000);
+    const expired = await openPage(link, { [pack]: 1 });
+    assert.equal(expired.status, 403);
+    assert.match(expired.body, /مهلت این نشانی پرداخت تمام شده است/);
+  });
+
+  void it('pays one cart once: the second of two pages on it is refused with its own error', async () => {
+    const shopper = await customer('09124450010', [pack]);
+    const link = await shopper.payLink();
+    const one = await openPage(link, { [pack]: 1 });
+    const two = await openPage(link, { [pack]: 2 });
+    assert.notEqual(one.action, two.action);
+    assert.equal((await pay(two.action)).statusCode, 200);
+    const refused = await pay(one.action);
+    assert.equal(refused.statusCode, 409);
+    assert.match(refused.body, /id="error"/);
+    assert.match(refused.body, /دیگر در سبد خرید شما نیست/);
+    assert.equal(await records(shopper.token), 1);
+  });
+
+  void it('sells no more than the stock, and paying lowers it', async () => {
+    const stock = await inventory(kg);
+    const shopper = await customer('09124450020', [kg]);
+    const link = await shopper.payLink();
+    const tooMuch = await openPage(link, { [kg]: 1000 }, { [kg]: 1 });
+    assert.equal(tooMuch.status, 400);
+    assert.match(tooMuch.body, new RegExp(`فقط ${stock} کیلوگرم موجود است`));
+    assert.equal(tooMuch.action, undefined);
+
+    assert.equal(
+      (await pay((await openPage(link, { [kg]: 4 }, { [kg]: 0.5 })).action)).statusCode,
+      200,
+    );
+    assert.equal(await inventory(kg), stock - 2);
+
+    // Two customers priced the last of it; whoever pays second is refused and charged nothing.
+    const left = stock - 2;
+    const a = await customer('09124450021', [kg]);
+    const b = await customer('09124450022', [kg]);
+    const pageA = await openPage(await a.payLink(), { [kg]: left }, { [kg]: 1 });
+    const pageB = await openPage(await b.payLink(), { [kg]: left }, { [kg]: 1 });
+    assert.equal((await pay(pageA.action)).statusCode, 200);
+    const late = await pay(pageB.action);
+    assert.equal(late.statusCode, 409);
+    assert.match(late.body, /موجودی .* کافی نیست/);
+    assert.equal(await inventory(kg), 0);
+    assert.equal(await records(b.token), 0);
+    assert.deepEqual(
+      (
+        await server.call('GET', '/v1/user/shopping_cart', { token: b.token })
+      ).json.body.products.map((p: { id: number }) => p.id),
+      [kg],
+    );
+  });
+
+  void it('goes on with the pending payment when the same page is seen again', async () => {
+    const shopper = await customer('09124450030', [pack]);
+    const link = await shopper.payLink();
+    const first = await openPage(link, { [pack]: 1 });
+    const again = await openPage(link, { [pack]: 1 });
+    const other = await openPage(link, { [pack]: 2 });
+    assert.equal(again.action, first.action);
+    assert.notEqual(other.action, first.action);
   });
 });

@@ -91,6 +91,9 @@ void describe('profile', () => {
     assert.equal(user.plaque, '14');
 
     const first = (await server.call('GET', `/dev/otp/${newMobile}`)).json.code as string;
+    // A resend waits for the interval between two codes to one number.
+    assert.equal((await server.call('GET', '/v1/user/repeat_send_otp', { token })).status, 429);
+    server.advance(60_000);
     assert.deepEqual((await server.call('GET', '/v1/user/repeat_send_otp', { token })).json, {
       message: 'success',
     });

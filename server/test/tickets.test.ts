@@ -3,14 +3,11 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { REAL_JPEG as JPEG, realPdf, realPng } from './fixtures';
 import { API_KEY, multipartBody, startServer, type TestServer } from './helpers';
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(200, 7),
-]);
-const PDF = Buffer.from('%PDF-1.4\n% test\n');
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)]);
+const PNG = realPng();
+const PDF = realPdf();
 
 void describe('support tickets', () => {
   let server: TestServer;
@@ -91,7 +88,14 @@ void describe('support tickets', () => {
     assert.match(path, /^\/v1\/tiket\/attachments\/[0-9a-f]{32}\.png$/);
     const file = await server.call('GET', path, { token });
     assert.equal(file.status, 200);
+    // A download of the checked type, which no browser may read as anything else.
     assert.equal(file.headers['content-type'], 'image/png');
+    assert.equal(file.headers['x-content-type-options'], 'nosniff');
+    assert.match(
+      String(file.headers['content-disposition']),
+      /^attachment; filename="[0-9a-f]{32}\.png"$/,
+    );
+    assert.match(String(file.headers['content-security-policy']), /sandbox/);
     const stranger = await server.signIn('09129990001');
     assert.equal((await server.call('GET', path, { token: stranger })).status, 404);
   });
@@ -108,6 +112,11 @@ void describe('support tickets', () => {
       ['a gif', { name: 'anim.gif', data: Buffer.from('GIF89a....') }, 415],
       ['no extension', { name: 'README', data: PDF }, 415],
       ['a pdf named .png', { name: 'fake.png', data: PDF }, 415],
+      [
+        'a PNG signature in front of a page',
+        { name: 'page.png', data: Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html>')]) },
+        415,
+      ],
       ['a text named .pdf', { name: 'notes.pdf', data: Buffer.from('just text') }, 415],
       ['an empty file', { name: 'empty.png', data: Buffer.alloc(0) }, 422],
       ['a file under another field', { name: 'photo.png', data: PNG, field: 'image' }, 422],
@@ -120,6 +129,39 @@ void describe('support tickets', () => {
     assert.equal((await upload('', { name: 'photo.png', data: PNG })).statusCode, 422);
     assert.equal((await list()).length, messagesBefore);
     assert.equal(storedFiles().length, filesBefore);
+  });
+
+  void it('keeps each customer within their attachment quota', async () => {
+    const limited = await startServer({ security: { attachmentQuotaBytes: 2 * PNG.length + 10 } });
+    try {
+      const own = await limited.signIn('09129990002');
+      const send = async (name: string) => {
+        const { payload, contentType } = await multipartBody(
+          { message: name },
+          { name: `${name}.png`, data: PNG },
+        );
+        return limited.app.inject({
+          method: 'POST',
+          url: '/v1/tiket',
+          headers: {
+            'x-api-key': API_KEY,
+            authorization: `Bearer ${own}`,
+            'content-type': contentType,
+          },
+          payload,
+        });
+      };
+      assert.equal((await send('one')).statusCode, 200);
+      assert.equal((await send('two')).statusCode, 200);
+      const over = await send('three');
+      assert.equal(over.statusCode, 413);
+      assert.equal(readdirSync(join(limited.dataDir, 'attachments')).length, 2);
+      // Deleting the conversation frees the quota again.
+      await limited.call('GET', '/v1/tiket/delete', { token: own });
+      assert.equal((await send('four')).statusCode, 200);
+    } finally {
+      await limited.close();
+    }
   });
 
   void it('deletes the whole conversation with its files', async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer, type TestServer } from './helpers';
+import { SITE, startServer, type TestServer } from './helpers';
 
 void describe('serving the web app, pictures and fonts', () => {
   let server: TestServer;
@@ -20,10 +20,13 @@ void describe('serving the web app, pictures and fonts', () => {
     );
     writeFileSync(join(webDir, '_expo', 'bundle.js'), 'console.log(1)');
     writeFileSync(join(webDir, 'fonts', 'Vazirmatn-Regular.woff2'), 'font');
+    writeFileSync(join(webDir, '.build-stamp'), 'stamp');
+    writeFileSync(join(webDir, 'fonts', '.env'), 'API_KEY=secret');
     const storageDir = join(root, 'storage');
     mkdirSync(join(storageDir, 'products'), { recursive: true });
     writeFileSync(join(storageDir, 'products', 'date-1.png'), 'png');
-    server = await startServer({ webDir, storageDir });
+    writeFileSync(join(storageDir, '.htaccess'), 'deny');
+    server = await startServer({ webDir, storageDir, apiOrigin: 'https://api.shop.test/v1' });
   });
   after(async () => {
     await server.close();
@@ -56,6 +59,42 @@ void describe('serving the web app, pictures and fonts', () => {
       const answer = await get(url);
       assert.equal(answer.statusCode, 404, url);
       assert.deepEqual(JSON.parse(answer.body), { message: 'not found' }, url);
+    }
+  });
+
+  void it("guards the app's page and files: a policy of their own sources, no framing, no sniffing", async () => {
+    for (const url of ['/', '/product?productId=3', '/_expo/bundle.js']) {
+      const { headers } = await get(url);
+      const policy = String(headers['content-security-policy']);
+      for (const directive of [
+        "script-src 'self'",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+        `img-src 'self' data: blob: ${SITE}`,
+        "connect-src 'self' blob: data: https://api.shop.test",
+      ]) {
+        assert.ok(policy.includes(directive), `${url}: ${directive} in ${policy}`);
+      }
+      assert.ok(!/script-src[^;]*unsafe/.test(policy), policy);
+      assert.equal(headers['x-frame-options'], 'DENY', url);
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['referrer-policy'], 'no-referrer', url);
+    }
+    // The API's answers are never sniffed either.
+    assert.equal((await get('/v1/home')).headers['x-content-type-options'], 'nosniff');
+  });
+
+  void it('never serves dotfiles, nor the app page in their place', async () => {
+    for (const url of [
+      '/.build-stamp',
+      '/fonts/.env',
+      '/storage/.htaccess',
+      '/.git/config',
+      '/%2ebuild-stamp',
+    ]) {
+      const answer = await get(url);
+      assert.equal(answer.statusCode, 404, url);
+      assert.ok(!answer.body.includes('stamp') && !answer.body.includes('dir="rtl"'), url);
     }
   });
 

@@ -88,6 +88,8 @@ beforeAll(async () => {
       API_KEY: 'contract-api-key',
       PAY_API_KEY: 'contract-pay-key',
       SITE_ORIGIN: BASE,
+      // The customer below asks for a resend at once, without the interval a phone would wait.
+      VORBEL_CODE_INTERVAL_SECONDS: '0',
     },
     stdio: 'ignore',
   });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { searchKey } from '../lib/searchKey';
+import { randomToken } from '../lib/secrets';
 import { SCHEMA_VERSION, schemaSql } from './schema';
 import { seedDatabase } from './seed';
 
@@ -53,4 +54,16 @@ export function sql(db: Database, text: string): Statement {
     cache.set(text, statement);
   }
   return statement;
+}
+
+/**
+ * A random key made at first need and kept in the database, so that every process sharing the
+ * database signs and checks with the same one.
+ */
+export function serverSecret(db: Database, name: string): string {
+  sql(
+    db,
+    'INSERT INTO server_secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING',
+  ).run(name, randomToken(32));
+  return sql(db, 'SELECT value FROM server_secrets WHERE name = ?').pluck().get(name) as string;
 }

@@ -1,5 +1,5 @@
 /** Bump when the tables change; a data folder made by another version is refused, never rewritten. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const schemaSql = `
 CREATE TABLE categories (
@@ -64,7 +64,8 @@ CREATE TABLE users (
   phone TEXT,
   national_code INTEGER,
   birth_date TEXT,
-  auth_api_pay TEXT NOT NULL UNIQUE,
+  -- Bumped at every sign-in, sign-out and change of number: payment links signed before stop working.
+  pay_epoch INTEGER NOT NULL DEFAULT 0,
   province_id INTEGER REFERENCES provinces(id),
   city_id INTEGER REFERENCES cities(id),
   address TEXT,
@@ -79,9 +80,12 @@ CREATE TABLE users (
 CREATE TABLE tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
+CREATE INDEX tokens_user ON tokens(user_id);
 
+-- Every code texted, kept for the limits per number: "replaced" by a later code, or "used".
 CREATE TABLE otp_codes (
   id INTEGER PRIMARY KEY,
   purpose TEXT NOT NULL CHECK (purpose IN ('login', 'mobile')),
@@ -89,11 +93,23 @@ CREATE TABLE otp_codes (
   user_id INTEGER REFERENCES users(id),
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0,
+  state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'replaced', 'used')),
   created_at INTEGER NOT NULL
 );
-CREATE INDEX otp_codes_mobile ON otp_codes(mobile, purpose);
+CREATE INDEX otp_codes_mobile ON otp_codes(mobile, created_at);
+
+-- Wrong code guesses per subject ("number:<mobile>", "account:<id>"), in windows of fixed length.
+CREATE TABLE code_guesses (
+  subject TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  window_started_at INTEGER NOT NULL
+);
+
+-- Keys this backend makes for itself at first start, shared by every process on the database.
+CREATE TABLE server_secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 
 CREATE TABLE favorites (
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -157,6 +173,7 @@ CREATE TABLE payments (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX payments_user ON payments(user_id, status);
 
 CREATE TABLE tikets (
   id INTEGER PRIMARY KEY,
@@ -165,6 +182,7 @@ CREATE TABLE tikets (
   message TEXT NOT NULL,
   read INTEGER NOT NULL DEFAULT 0,
   attachment TEXT,
+  attachment_bytes INTEGER,
   created_at INTEGER NOT NULL
 );
 CREATE INDEX tikets_user ON tikets(user_id);

@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 
-import { randomToken } from '../lib/secrets';
 import {
   categoryNames,
   categorySlugs,
@@ -159,8 +158,8 @@ export function seedDatabase(db: Database): void {
   );
 
   const insertUser = db.prepare(
-    `INSERT INTO users (id, mobile, name, auth_api_pay, province_id, city_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (id, mobile, name, province_id, city_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   seedCommenters.forEach((name, i) => {
     const provinceIndex = i % seedProvinces.length;
@@ -168,7 +167,6 @@ export function seedDatabase(db: Database): void {
       i + 1,
       commenterMobile(i),
       name,
-      randomToken(16),
       provinceIndex + 1,
       cityIdOf(provinceIndex, 0),
       SEED_EPOCH - 400 * DAY,

@@ -74,6 +74,16 @@ export function parseAmounts(text: string): Record<string, unknown> {
 const isInStock = (product: PricedProduct): boolean =>
   product.inventory !== null && product.inventory > 0;
 
+/**
+ * How much of the product's stock a line takes: stock is kept in the unit the product is priced
+ * by (kilograms for "kg", grams for "g", packs otherwise).
+ */
+export const stockTaken = (line: Pick<QuoteLine, 'count' | 'weight'>): number =>
+  line.count * (line.weight ?? 1);
+
+const stockUnitLabel = (unit: string): string =>
+  unit === 'kg' ? 'کیلوگرم' : unit === 'g' ? 'گرم' : 'بسته';
+
 /** Prices the chosen amounts of the cart's products; out-of-stock lines are left out. */
 export function quoteCart(
   cart: readonly PricedProduct[],
@@ -115,6 +125,12 @@ export function quoteCart(
       }
     } else if (given !== undefined) {
       throw new QuoteError(`«${product.name}» بسته‌ای فروخته می‌شود و وزن ندارد.`);
+    }
+    const inventory = product.inventory ?? 0;
+    if (stockTaken({ count, weight: byWeight ? weight : null }) > inventory) {
+      throw new QuoteError(
+        `از «${product.name}» فقط ${inventory} ${stockUnitLabel(product.unit)} موجود است.`,
+      );
     }
     const price = product.price * count * weight;
     const perUnitDiscount =

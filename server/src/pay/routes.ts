@@ -4,10 +4,17 @@ import type { AppContext } from '../config';
 import { sql } from '../db/database';
 import { randomToken, safeEqual } from '../lib/secrets';
 import { recordPaidOrder } from '../services/orders';
+import { checkPayLink } from '../services/payLinks';
 import { shopSettings } from '../services/shop';
-import type { UserRow } from '../services/users';
 import { errorPage, type PageFonts, paymentPage, returnPage } from './page';
-import { parseAmounts, type PricedProduct, type Quote, quoteCart, QuoteError } from './pricing';
+import {
+  parseAmounts,
+  type PricedProduct,
+  type Quote,
+  quoteCart,
+  QuoteError,
+  stockTaken,
+} from './pricing';
 
 const PAYMENT_LIFETIME_MS = 30 * 60_000;
 const PAYMENT_ID = /^[0-9a-f]{32}$/;
@@ -57,14 +64,18 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
     if (payKey === null || !safeEqual(payKey, ctx.config.payApiKey)) {
       return refuse(reply, 403, 'کلید پرداخت معتبر نیست.');
     }
-    const userToken = param('auth_api_pay');
-    const user =
-      userToken === null
-        ? undefined
-        : (sql(db, 'SELECT * FROM users WHERE auth_api_pay = ?').get(userToken) as
-            UserRow | undefined);
-    if (!user)
+    const link = checkPayLink(ctx, param('auth_api_pay') ?? '');
+    if (link.result === 'expired') {
+      return refuse(
+        reply,
+        403,
+        'مهلت این نشانی پرداخت تمام شده است. لطفا سبد خرید را دوباره باز کنید و پرداخت را بزنید.',
+      );
+    }
+    if (link.result !== 'valid') {
       return refuse(reply, 403, 'کاربر این پرداخت شناخته نشد. لطفا دوباره وارد برنامه شوید.');
+    }
+    const { user } = link;
     const countsText = param('products_count');
     const weightsText = param('products_weight');
     if (countsText === null || weightsText === null) {
@@ -91,13 +102,26 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
       throw error;
     }
 
-    const paymentId = randomToken(16);
+    // Seeing the same page again (a reload, the back button) goes on with its pending payment.
     const now = ctx.now();
-    sql(
-      db,
-      `INSERT INTO payments (id, user_id, status, quote, created_at, expires_at)
-       VALUES (?, ?, 'pending', ?, ?, ?)`,
-    ).run(paymentId, user.id, JSON.stringify(quote), now, now + PAYMENT_LIFETIME_MS);
+    const quoteText = JSON.stringify(quote);
+    const paymentId = db.transaction(() => {
+      const open = sql(
+        db,
+        `SELECT id FROM payments WHERE user_id = ? AND status = 'pending' AND quote = ?
+         AND expires_at > ? ORDER BY created_at DESC LIMIT 1`,
+      )
+        .pluck()
+        .get(user.id, quoteText, now) as string | undefined;
+      if (open !== undefined) return open;
+      const id = randomToken(16);
+      sql(
+        db,
+        `INSERT INTO payments (id, user_id, status, quote, created_at, expires_at)
+         VALUES (?, ?, 'pending', ?, ?, ?)`,
+      ).run(id, user.id, quoteText, now, now + PAYMENT_LIFETIME_MS);
+      return id;
+    })();
     return sendPage(reply, 200, (nonce) => paymentPage(quote, paymentId, nonce, fonts));
   });
 
@@ -108,6 +132,54 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
       : undefined;
     if (!payment) return { status: 404, message: 'این پرداخت پیدا نشد.' };
     return payment;
+  };
+
+  /**
+   * Pays a pending payment, inside the caller's transaction: the payment must still be pending,
+   * every priced line still in the cart and covered by stock, which the order then takes.
+   * Otherwise a QuoteError, and nothing is written. The first of two pages opened on one cart
+   * empties those cart lines, so the second is refused here.
+   */
+  const payQuote = (paymentId: string, userId: number, quote: Quote): string => {
+    const claimed = sql(
+      db,
+      "UPDATE payments SET status = 'paid' WHERE id = ? AND status = 'pending'",
+    ).run(paymentId);
+    if (claimed.changes !== 1) throw new QuoteError('این پرداخت پیش‌تر انجام یا لغو شده است.');
+    for (const line of quote.lines) {
+      const inCart = sql(db, 'SELECT 1 FROM cart_items WHERE user_id = ? AND product_id = ?').get(
+        userId,
+        line.product_id,
+      );
+      if (!inCart) {
+        throw new QuoteError(
+          `«${line.name}» دیگر در سبد خرید شما نیست؛ سبد پس از باز شدن این صفحه تغییر کرده یا پرداخت شده است.`,
+        );
+      }
+      const taken = sql(
+        db,
+        'UPDATE products SET inventory = inventory - ? WHERE id = ? AND inventory >= ?',
+      ).run(stockTaken(line), line.product_id, stockTaken(line));
+      if (taken.changes !== 1) {
+        throw new QuoteError(`موجودی «${line.name}» برای این سفارش دیگر کافی نیست.`);
+      }
+    }
+    const transactionId = recordPaidOrder(
+      db,
+      userId,
+      quote.lines.map((line) => ({
+        product_id: line.product_id,
+        name: line.name,
+        count: line.count,
+        weight: line.weight,
+        unit: line.unit,
+        total_price: line.finalPrice,
+      })),
+      { postage: quote.postage, discount: quote.discount, total: quote.total },
+      ctx.now(),
+    );
+    sql(db, 'UPDATE payments SET transaction_id = ? WHERE id = ?').run(transactionId, paymentId);
+    return transactionId;
   };
 
   app.post('/api_pay/:id/pay', async (request, reply) => {
@@ -126,27 +198,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
       );
     }
     const quote = JSON.parse(found.quote) as Quote;
-    const transaction = db.transaction(() => {
-      const id = recordPaidOrder(
-        db,
-        found.user_id,
-        quote.lines.map((line) => ({
-          product_id: line.product_id,
-          name: line.name,
-          count: line.count,
-          weight: line.weight,
-          unit: line.unit,
-          total_price: line.finalPrice,
-        })),
-        { postage: quote.postage, discount: quote.discount, total: quote.total },
-        ctx.now(),
-      );
-      sql(db, "UPDATE payments SET status = 'paid', transaction_id = ? WHERE id = ?").run(
-        id,
-        found.id,
-      );
-      return id;
-    })();
+    let transaction: string;
+    try {
+      transaction = db.transaction(() => payQuote(found.id, found.user_id, quote)).immediate();
+    } catch (error) {
+      if (error instanceof QuoteError) return refuse(reply, 409, error.message);
+      throw error;
+    }
     return sendPage(reply, 200, (nonce) => returnPage(transaction, returnOrigin, nonce, fonts));
   });
 

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../config';
-import { bearerToken } from '../http/auth';
+import { currentUser } from '../http/auth';
 import { isMobile, jsonBody, readText } from '../http/input';
-import { badRequest, HttpProblem } from '../http/problem';
-import { consumeCode, issueCode, pendingCode } from '../services/otp';
-import { findOrCreateUser, issueToken, revokeToken } from '../services/users';
+import type { CodeLimits } from '../http/limits';
+import { badRequest, HttpProblem, tooManyRequests } from '../http/problem';
+import { codeWaitMs, consumeCode, guessWaitMs, issueCode } from '../services/otp';
+import { findOrCreateUser, issueToken, renewPayLinks, revokeTokens } from '../services/users';
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: CodeLimits): void {
   const { db } = ctx;
 
   const readMobile = (body: Record<string, unknown>): string => {
@@ -15,33 +16,57 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!isMobile(mobile)) throw badRequest('"mobile" must be 11 digits starting with 09');
     return mobile;
   };
+  /** The app's own answer to a code asked for too early: how many seconds to wait. */
+  const waitAnswer = (ms: number) => ({
+    message: 'exist',
+    until: Math.max(1, Math.ceil(ms / 1000)),
+  });
 
   app.post('/send_otp', { config: { operation: 'sendOtp' } }, async (request) => {
-    const mobile = readMobile(jsonBody(request));
-    const current = pendingCode(ctx, 'login', mobile, null);
-    if (current) {
-      return { message: 'exist', until: Math.ceil((current.expires_at - ctx.now()) / 1000) };
-    }
-    issueCode(ctx, 'login', mobile, null);
-    return { message: 'success' };
+    const clientWait = await limits.sends(request);
+    if (clientWait > 0) return waitAnswer(clientWait);
+    const owner = {
+      purpose: 'login',
+      mobile: readMobile(jsonBody(request)),
+      userId: null,
+    } as const;
+    const wait = db
+      .transaction(() => {
+        const ms = codeWaitMs(ctx, owner);
+        if (ms <= 0) issueCode(ctx, owner);
+        return ms;
+      })
+      .immediate();
+    return wait > 0 ? waitAnswer(wait) : { message: 'success' };
   });
 
   app.post('/check_otp', { config: { operation: 'checkOtp' } }, async (request) => {
+    const clientWait = await limits.checks(request);
+    if (clientWait > 0) throw tooManyRequests(clientWait);
     const body = jsonBody(request);
-    const mobile = readMobile(body);
+    const owner = { purpose: 'login', mobile: readMobile(body), userId: null } as const;
     const code = readText(body, 'code', 20);
-    const token = db.transaction(() => {
-      if (!consumeCode(ctx, 'login', mobile, null, code)) return null;
-      const user = findOrCreateUser(db, mobile, ctx.now());
-      return issueToken(db, user.id, ctx.now());
-    })();
-    if (token === null) throw new HttpProblem(422, 'wrong or expired code');
-    return { body: { token } };
+    const outcome = db
+      .transaction(() => {
+        const result = consumeCode(ctx, owner, code);
+        if (result !== 'used') return result;
+        const user = findOrCreateUser(db, owner.mobile, ctx.now());
+        renewPayLinks(db, user.id);
+        return { token: issueToken(ctx, user.id) };
+      })
+      .immediate();
+    if (outcome === 'locked') throw tooManyRequests(guessWaitMs(ctx, owner));
+    if (outcome === 'wrong') throw new HttpProblem(422, 'wrong or expired code');
+    return { body: outcome };
   });
 
+  /** Signing out ends every session of the customer and every payment link given out. */
   app.get('/logout', { config: { operation: 'logout', auth: 'required' } }, async (request) => {
-    const token = bearerToken(request);
-    if (token !== null) revokeToken(db, token);
+    const user = currentUser(request);
+    db.transaction(() => {
+      revokeTokens(db, user.id);
+      renewPayLinks(db, user.id);
+    })();
     return { message: 'success' };
   });
 }

@@ -40,7 +40,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       return {
         body: {
-          user: userJson(db, user),
+          user: userJson(ctx, user),
           postal_info: postalInfo(shopSettings(db), user.city_id),
           products: selectProducts(
             db,

@@ -49,7 +49,7 @@ export function favoriteRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
         return false;
       })();
-      return { message: removed ? 'removed' : 'added', user: userJson(db, user) };
+      return { message: removed ? 'removed' : 'added', user: userJson(ctx, user) };
     },
   );
 

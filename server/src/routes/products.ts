@@ -93,7 +93,7 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
              FROM product_nutrients pn JOIN nutrients n ON n.id = pn.nutrient_id
              WHERE pn.product_id = ? ORDER BY pn.id`,
           ).all(product.id),
-          user: user ? userJson(db, user) : null,
+          user: user ? userJson(ctx, user) : null,
         },
       };
     },

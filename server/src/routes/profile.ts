@@ -2,12 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../config';
 import { sql } from '../db/database';
-import { currentUser } from '../http/auth';
+import { bearerToken, currentUser } from '../http/auth';
 import { isMobile, jsonBody, parseIdText, readNullableText, readText } from '../http/input';
-import { badRequest, HttpProblem } from '../http/problem';
+import type { CodeLimits } from '../http/limits';
+import { badRequest, HttpProblem, tooManyRequests } from '../http/problem';
 import { jalaliYear } from '../lib/jalali';
-import { consumeCode, issueCode } from '../services/otp';
-import { userByMobile, userJson } from '../services/users';
+import {
+  type CodeOwner,
+  codeWaitMs,
+  consumeCode,
+  guessWaitMs,
+  issueCode,
+  pendingCode,
+} from '../services/otp';
+import { renewPayLinks, revokeTokens, userByMobile, userJson } from '../services/users';
 
 type ProfileInput = {
   name: string;
@@ -21,7 +29,7 @@ type ProfileInput = {
   email: string | null;
 };
 
-export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function profileRoutes(app: FastifyInstance, ctx: AppContext, limits: CodeLimits): void {
   const { db } = ctx;
   const signedIn = { auth: 'required' } as const;
 
@@ -63,9 +71,16 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   };
 
+  /** The code that confirms `mobile` as this customer's new number. */
+  const changeOwner = (userId: number, mobile: string): CodeOwner => ({
+    purpose: 'mobile',
+    mobile,
+    userId,
+  });
+
   app.get('/user', { config: { operation: 'user', ...signedIn } }, async (request) => ({
     body: {
-      user: userJson(db, currentUser(request)),
+      user: userJson(ctx, currentUser(request)),
       provinces: sql(db, 'SELECT id, name FROM provinces ORDER BY id').all(),
       cities: sql(db, 'SELECT id, name, province_id FROM cities ORDER BY id').all(),
       year: jalaliYear(ctx.now()),
@@ -84,7 +99,14 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (holder && holder.id !== user.id)
           throw badRequest('"mobile" belongs to another account');
       }
+      const owner = changeOwner(user.id, input.mobile);
       db.transaction(() => {
+        // A code still pending for this very change is kept: the customer has it already.
+        const shouldText = changesMobile && !pendingCode(ctx, owner);
+        if (shouldText) {
+          const wait = codeWaitMs(ctx, owner);
+          if (wait > 0) throw tooManyRequests(wait);
+        }
         sql(
           db,
           `UPDATE users SET name = ?, phone = ?, province_id = ?, city_id = ?, address = ?,
@@ -102,8 +124,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
           user.id,
         );
         // The number itself changes only once the code texted to it comes back.
-        if (changesMobile) issueCode(ctx, 'mobile', input.mobile, user.id);
-      })();
+        if (shouldText) issueCode(ctx, owner);
+      }).immediate();
       return { message: changesMobile ? 'mobile_changed' : 'success' };
     },
   );
@@ -113,23 +135,34 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { operation: 'updateMobile', ...signedIn } },
     async (request) => {
       const user = currentUser(request);
+      const clientWait = await limits.checks(request);
+      if (clientWait > 0) throw tooManyRequests(clientWait);
       const code = readText(jsonBody(request), 'code', 20);
       const pending = user.pending_mobile;
       if (pending === null) return { message: 'expire' };
-      // Someone may have signed up with that number since the change was asked for.
-      const holder = userByMobile(db, pending);
-      if (holder && holder.id !== user.id) {
+      const owner = changeOwner(user.id, pending);
+      const outcome = db
+        .transaction(() => {
+          // Someone may have signed up with that number since the change was asked for.
+          const holder = userByMobile(db, pending);
+          if (holder && holder.id !== user.id) return 'taken';
+          const result = consumeCode(ctx, owner, code);
+          if (result !== 'used') return result;
+          sql(db, 'UPDATE users SET mobile = ?, pending_mobile = NULL WHERE id = ?').run(
+            pending,
+            user.id,
+          );
+          // Whoever signed in under the old number is signed out, except this session.
+          revokeTokens(db, user.id, bearerToken(request));
+          renewPayLinks(db, user.id);
+          return result;
+        })
+        .immediate();
+      if (outcome === 'taken') {
         throw new HttpProblem(409, 'the new mobile belongs to another account');
       }
-      const changed = db.transaction(() => {
-        if (!consumeCode(ctx, 'mobile', pending, user.id, code)) return false;
-        sql(db, 'UPDATE users SET mobile = ?, pending_mobile = NULL WHERE id = ?').run(
-          pending,
-          user.id,
-        );
-        return true;
-      })();
-      return { message: changed ? 'success' : 'expire' };
+      if (outcome === 'locked') throw tooManyRequests(guessWaitMs(ctx, owner));
+      return { message: outcome === 'used' ? 'success' : 'expire' };
     },
   );
 
@@ -138,8 +171,15 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { operation: 'repeatSendOtp', ...signedIn } },
     async (request) => {
       const user = currentUser(request);
+      const clientWait = await limits.sends(request);
+      if (clientWait > 0) throw tooManyRequests(clientWait);
       if (user.pending_mobile === null) throw badRequest('no mobile change is waiting');
-      issueCode(ctx, 'mobile', user.pending_mobile, user.id);
+      const owner = changeOwner(user.id, user.pending_mobile);
+      db.transaction(() => {
+        const wait = codeWaitMs(ctx, owner);
+        if (wait > 0) throw tooManyRequests(wait);
+        issueCode(ctx, owner);
+      }).immediate();
       return { message: 'success' };
     },
   );

@@ -9,6 +9,7 @@ import { sql } from '../db/database';
 import { currentUser } from '../http/auth';
 import { jsonBody, readText } from '../http/input';
 import { badRequest, HttpProblem, notFound } from '../http/problem';
+import { isJpeg, isPdf, isPng } from '../lib/fileTypes';
 import { faDate } from '../lib/jalali';
 import { randomToken } from '../lib/secrets';
 
@@ -16,24 +17,23 @@ export const MAX_ATTACHMENT_BYTES = 500 * 1024;
 const MAX_MESSAGE = 2000;
 const ATTACHMENT_PATH = '/v1/tiket/attachments/';
 
-/** Accepted files, recognised by their name AND their first bytes. */
-const signatures = {
-  png: { type: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-  jpg: { type: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
-  jpeg: { type: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
-  pdf: { type: 'application/pdf', magic: [0x25, 0x50, 0x44, 0x46, 0x2d] },
+/** Accepted files, recognised by their name AND by the whole of their content. */
+const fileTypes = {
+  png: { type: 'image/png', isValid: isPng },
+  jpg: { type: 'image/jpeg', isValid: isJpeg },
+  jpeg: { type: 'image/jpeg', isValid: isJpeg },
+  pdf: { type: 'application/pdf', isValid: isPdf },
 } as const;
-type Extension = keyof typeof signatures;
+type Extension = keyof typeof fileTypes;
 
-const isExtension = (text: string): text is Extension => Object.hasOwn(signatures, text);
+const isExtension = (text: string): text is Extension => Object.hasOwn(fileTypes, text);
 
 /** The file's checked extension; a wrong name or content is refused with 415. */
 function attachmentExtension(fileName: string, data: Buffer): Extension {
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   if (!isExtension(extension)) throw new HttpProblem(415, 'only png, jpg, jpeg and pdf files');
-  const { magic } = signatures[extension];
-  if (data.length < magic.length || magic.some((byte, i) => data[i] !== byte)) {
+  if (!fileTypes[extension].isValid(data)) {
     throw new HttpProblem(415, 'the file content does not match its name');
   }
   return extension;
@@ -78,14 +78,29 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const signedIn = { auth: 'required' } as const;
 
-  /** Saves the customer's message; every other message gets the support's answer at once. */
+  /**
+   * Saves the customer's message, within their attachment quota; every other message gets the
+   * support's answer at once.
+   */
   const addMessage = db.transaction(
-    (userId: number, message: string, attachment: string | null) => {
+    (userId: number, message: string, attachment: { path: string; bytes: number } | null) => {
       const now = ctx.now();
+      if (attachment) {
+        const kept = sql(
+          db,
+          'SELECT COALESCE(SUM(attachment_bytes), 0) FROM tikets WHERE user_id = ?',
+        )
+          .pluck()
+          .get(userId) as number;
+        if (kept + attachment.bytes > ctx.security.attachmentQuotaBytes) {
+          throw new HttpProblem(413, 'the attachments of this conversation are over the quota');
+        }
+      }
       sql(
         db,
-        "INSERT INTO tikets (user_id, owner, message, read, attachment, created_at) VALUES (?, 'user', ?, 0, ?, ?)",
-      ).run(userId, message, attachment, now);
+        `INSERT INTO tikets (user_id, owner, message, read, attachment, attachment_bytes, created_at)
+         VALUES (?, 'user', ?, 0, ?, ?, ?)`,
+      ).run(userId, message, attachment?.path ?? null, attachment?.bytes ?? null, now);
       const sent = sql(db, "SELECT COUNT(*) FROM tikets WHERE user_id = ? AND owner = 'user'")
         .pluck()
         .get(userId) as number;
@@ -130,7 +145,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     const message = form.message.trim();
     if (message === '') throw badRequest('"message" is empty');
     if (message.length > MAX_MESSAGE) throw badRequest('"message" is too long');
-    let attachment: string | null = null;
+    let attachment: { path: string; bytes: number } | null = null;
     let stored: string | null = null;
     if (form.file) {
       if (form.file.data.length === 0) throw badRequest('the attachment is empty');
@@ -138,10 +153,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
       const name = `${randomToken(16)}.${extension}`;
       stored = join(ctx.attachmentsDir, name);
       await writeFile(stored, form.file.data, { flag: 'wx' });
-      attachment = ATTACHMENT_PATH + name;
+      attachment = { path: ATTACHMENT_PATH + name, bytes: form.file.data.length };
     }
     try {
-      addMessage(user.id, message, attachment);
+      addMessage.immediate(user.id, message, attachment);
     } catch (error) {
       if (stored) await rm(stored, { force: true });
       throw error;
@@ -180,6 +195,12 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     if (!match?.[1] || !owned || !isExtension(match[1])) throw notFound();
     const data = await readFile(join(ctx.attachmentsDir, name));
-    return reply.type(signatures[match[1]].type).header('cache-control', 'private').send(data);
+    // A download of the type it was checked as, never a page of this origin.
+    return reply
+      .type(fileTypes[match[1]].type)
+      .header('cache-control', 'private')
+      .header('content-disposition', `attachment; filename="${name}"`)
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(data);
   });
 }

@@ -1,4 +1,4 @@
-import { Platform, type ViewProps } from 'react-native';
+import { Platform, type TextInputProps, type ViewProps } from 'react-native';
 
 /**
  * react-native-web resolves start/end (marginStart, start: 0) from the nearest `dir` a View is
@@ -6,3 +6,12 @@ import { Platform, type ViewProps } from 'react-native';
  * phones take the direction from I18nManager.
  */
 export const rightToLeftOnWeb = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
+
+/**
+ * A Persian text field right to left from its first moment. react-native-web gives a field
+ * `dir="auto"`, which lays an empty field (and its hint) out left to right and flips it once a
+ * Persian letter is typed; Latin letters and digits read correctly either way.
+ */
+export const rightToLeftFieldOnWeb = (
+  Platform.OS === 'web' ? { dir: 'rtl' } : {}
+) as TextInputProps;

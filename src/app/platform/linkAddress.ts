@@ -2,8 +2,6 @@
 export type LinkScheme = 'http' | 'https' | 'tel';
 
 export type OpenOptions = {
-  /** Open in the browser even when an installed app claims the address (the shop's site). */
-  inBrowser?: boolean;
   /** The schemes this caller hands out; http and https unless given. */
   schemes?: readonly LinkScheme[];
 };

@@ -1,16 +1,13 @@
 import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
 
 import { isAllowedAddress, type LinkScheme } from './linkAddress';
 import { openExternal } from './links';
 import { openExternal as openExternalOnWeb } from './links.web';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
-const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -64,17 +61,17 @@ describe('openExternal on phones', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('opens phone links for callers that allow them, and the browser when asked', async () => {
+  it('opens phone links for callers that allow them', async () => {
     await expect(openExternal('tel:02188776655', { schemes: ['tel'] })).resolves.toBe(true);
+    expect(canOpenURL).toHaveBeenCalledWith('tel:02188776655');
     expect(openURL).toHaveBeenCalledWith('tel:02188776655');
-
-    await expect(openExternal('https://vorbel.test/', { inBrowser: true })).resolves.toBe(true);
-    expect(openBrowserAsync).toHaveBeenCalledWith('https://vorbel.test/');
-    expect(openURL).toHaveBeenCalledTimes(1);
   });
 
-  it('resolves to false when the system fails', async () => {
-    canOpenURL.mockRejectedValue(new Error('no activity'));
+  it.each([
+    ['the query', () => canOpenURL.mockRejectedValue(new Error('no activity'))],
+    ['the opening', () => openURL.mockRejectedValue(new Error('no activity'))],
+  ])('resolves to false when %s fails', async (_case, fail) => {
+    fail();
     await expect(openExternal('https://t.me/vorbel')).resolves.toBe(false);
   });
 });

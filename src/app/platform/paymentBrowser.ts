@@ -1,17 +1,15 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openExternal } from './links';
 
-/** Opens the payment page in the system's in-app browser; throws when none can be opened. */
+/**
+ * Opens the payment page in the system's browser, an app of its own: the customer pays there and
+ * the page's return link brings this app back. Rejects when the system cannot open the address.
+ */
 export async function openPaymentPage(url: string): Promise<void> {
-  await WebBrowser.openBrowserAsync(url);
+  if (!(await openExternal(url))) throw new Error('No browser opened the payment page');
 }
 
 /**
- * Takes the browser away once the return link is back: on iOS it would otherwise stay over the
- * app. Android's custom tab has already handed over to the app by then.
+ * Nothing to close on a phone: the browser is another app, and the return link has already
+ * brought this one to the front.
  */
-export function closePaymentPage(): void {
-  // Android's module has no dismissBrowser at all, so even the call is inside the promise.
-  void Promise.resolve()
-    .then(() => WebBrowser.dismissBrowser())
-    .catch(() => undefined);
-}
+export function closePaymentPage(): void {}

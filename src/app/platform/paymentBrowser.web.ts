@@ -2,7 +2,7 @@ let paymentWindow: Window | null = null;
 
 /**
  * Opens the payment page in a second window that keeps `opener`, through which it hands the
- * return link back. A blocked window is a failure: expo-web-browser would report it as opened.
+ * return link back. A blocked window is a failure.
  */
 export function openPaymentPage(url: string): Promise<void> {
   paymentWindow = window.open(url, '_blank');

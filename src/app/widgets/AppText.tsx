@@ -9,7 +9,8 @@ type Props = TextProps & {
   isBold?: boolean;
   size?: number;
   color?: string;
-  align?: 'center' | 'left' | 'right';
+  /** Centring only: phones swap a text's left and right under right to left, the web does not. */
+  align?: 'center';
   style?: TextProps['style'];
 };
 

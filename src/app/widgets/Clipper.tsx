@@ -1,3 +1,5 @@
+/* eslint-disable no-restricted-syntax -- x is measured from the left in a box laid out left to
+   right, so the physical sides are meant */
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

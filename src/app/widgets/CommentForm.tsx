@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { isolate } from '@/app/common/utils/bidi';
 import { snackbar } from '@/app/core/snackbar';
-import { colors, fonts, fontSizes, radius, spacing } from '@/app/core/theme';
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
 import { LikeStarsLive } from './LikeStarsLive';
+import { OutlinedField } from './OutlinedField';
 
 /** What the form needs of the product page's or the comments page's controller. */
 export type CommentFormController = {
@@ -24,9 +25,6 @@ type Props = {
   text: string;
   onChangeText: (text: string) => void;
 };
-
-const LINES = 5;
-const LINE_HEIGHT = 22;
 
 /**
  * The add-comment form of both pages. The send button is never disabled: a send that failed
@@ -61,17 +59,13 @@ export const CommentForm = observer(function CommentForm({
       <View style={styles.stars}>
         <LikeStarsLive size={18} controller={controller} />
       </View>
-      <TextInput
+      <OutlinedField
         testID="comment-input"
-        accessibilityLabel="نظر خود را بنویسید"
-        placeholder="نظر خود را بنویسید"
-        placeholderTextColor={colors.grey}
+        label="نظر خود را بنویسید"
         value={text}
         onChangeText={onChangeText}
-        multiline
-        numberOfLines={LINES}
-        textAlignVertical="top"
-        style={styles.input}
+        lines={5}
+        backdrop={colors.faintGrey}
       />
       <Pressable
         testID="comment-send"
@@ -100,18 +94,6 @@ const styles = StyleSheet.create({
   },
   note: { marginVertical: spacing.s },
   stars: { alignItems: 'center', marginBottom: spacing.s },
-  input: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    lineHeight: LINE_HEIGHT,
-    height: LINES * LINE_HEIGHT + 2 * spacing.s,
-    padding: spacing.s,
-    backgroundColor: colors.white,
-    borderColor: colors.lightGrey,
-    borderWidth: 1,
-    borderRadius: radius.s,
-    color: colors.black,
-  },
   send: {
     alignSelf: 'center',
     minWidth: 120,

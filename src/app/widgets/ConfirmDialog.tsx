@@ -15,8 +15,10 @@ type Props = {
   onConfirm: () => void;
   /** Instead of closing the dialog. */
   onCancel?: () => void;
-  /** While the confirmed operation runs: a ring instead of the label, and no second press. */
+  /** While the confirmed operation runs: a ring instead of the label. */
   isBusy?: boolean;
+  /** Whether the busy button ignores presses (the default); false keeps it pressable. */
+  shouldBlockWhileBusy?: boolean;
   /** More content between the text and the buttons (a field, a countdown). */
   children?: ReactNode;
 };
@@ -32,8 +34,10 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   isBusy = false,
+  shouldBlockWhileBusy = true,
   children,
 }: Props) {
+  const isDisabled = isBusy && shouldBlockWhileBusy;
   return (
     <View style={styles.panel} testID="confirm-dialog">
       <AppText isBold size={fontSizes.medium} color={colors.darkGrey}>
@@ -59,8 +63,8 @@ export function ConfirmDialog({
           testID="confirm-ok"
           accessibilityRole="button"
           accessibilityLabel={confirmLabel}
-          accessibilityState={{ busy: isBusy, disabled: isBusy }}
-          disabled={isBusy}
+          accessibilityState={{ busy: isBusy, disabled: isDisabled }}
+          disabled={isDisabled}
           onPress={onConfirm}
           style={[styles.button, styles.confirm]}
         >

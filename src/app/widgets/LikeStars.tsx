@@ -65,5 +65,7 @@ export function LikeStars({ rating, size, ratingCount }: Props) {
 const styles = StyleSheet.create({
   // Fixed left to right, and only as wide as the stars.
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', alignSelf: 'flex-start' },
+  // Physical, as the row is: the web would take start/end from `dir`, not from the row.
+  // eslint-disable-next-line no-restricted-syntax -- the physical left is meant
   count: { marginLeft: spacing.xs },
 });

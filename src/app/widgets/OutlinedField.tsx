@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { rightToLeftFieldOnWeb } from '@/app/core/direction';
 import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
 
 import { AppText } from './AppText';
@@ -19,10 +20,16 @@ type Props = {
   /** Numbers and codes: the numeric keyboard, laid out left to right. */
   isNumeric?: boolean;
   placeholder?: string;
+  /** A text of several lines: the field is this many lines high. */
+  lines?: number;
+  /** The colour around the field, which the label's plate takes to cut the outline. */
+  backdrop?: string;
   /** The validator's message after a save; undefined hides it. */
   error?: string;
   testID: string;
 };
+
+const LINE_HEIGHT = 22;
 
 /**
  * The app's outlined text field: the label on the border, an optional icon at the start, the
@@ -36,13 +43,18 @@ export function OutlinedField({
   isRequired = false,
   isNumeric = false,
   placeholder,
+  lines,
+  backdrop = colors.white,
   error,
   testID,
 }: Props) {
+  const [isFocused, setIsFocused] = useState(false);
   const labelColor = isRequired || error !== undefined ? colors.red : colors.darkGrey;
+  const isMultiline = lines !== undefined;
+  const borderColor = error !== undefined ? colors.red : isFocused ? colors.green : colors.grey;
   return (
     <View style={styles.wrapper}>
-      <View style={[styles.box, { borderColor: error === undefined ? colors.grey : colors.red }]}>
+      <View style={[styles.box, isMultiline && styles.multilineBox, { borderColor }]}>
         {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.grey} />}
         {onChangeText === undefined ? (
           <AppText testID={testID} size={fontSizes.medium} style={styles.value}>
@@ -59,10 +71,23 @@ export function OutlinedField({
             keyboardType={isNumeric ? 'number-pad' : 'default'}
             inputMode={isNumeric ? 'numeric' : 'text'}
             autoCorrect={false}
-            style={[styles.input, isNumeric && styles.numeric]}
+            onFocus={() => setIsFocused(true)}
+            onBlur={() => setIsFocused(false)}
+            multiline={isMultiline}
+            numberOfLines={lines}
+            {...(isNumeric ? {} : rightToLeftFieldOnWeb)}
+            style={[
+              styles.input,
+              isNumeric && styles.numeric,
+              isMultiline && {
+                height: lines * LINE_HEIGHT + 2 * spacing.m,
+                lineHeight: LINE_HEIGHT,
+                textAlignVertical: 'top',
+              },
+            ]}
           />
         )}
-        <View style={styles.labelPlate} pointerEvents="none">
+        <View style={[styles.labelPlate, { backgroundColor: backdrop }]} pointerEvents="none">
           <AppText size={fontSizes.small} color={labelColor}>
             {label}
           </AppText>
@@ -93,6 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     paddingHorizontal: spacing.m,
   },
+  multilineBox: { alignItems: 'flex-start' },
   // A number or an e-mail alone would otherwise read left to right and stand at the far end.
   value: { flex: 1, paddingVertical: spacing.m, writingDirection: 'rtl' },
   input: {
@@ -102,14 +128,20 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.medium,
     color: colors.black,
     paddingVertical: spacing.m,
+    // The outline turns green instead of the browser's own focus ring inside it; a solid outline
+    // of no width, as the browser's "auto" ring ignores the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
-  numeric: { textAlign: 'left', writingDirection: 'ltr' },
+  // Digits stand at the left whatever the reading direction. The field is laid out left to right
+  // itself, or phones would mirror its left under the right-to-left layout.
+  // eslint-disable-next-line no-restricted-syntax -- the physical left is meant
+  numeric: { direction: 'ltr', textAlign: 'left', writingDirection: 'ltr' },
   labelPlate: {
     position: 'absolute',
     top: -11,
     start: spacing.m,
     paddingHorizontal: spacing.xs,
-    backgroundColor: colors.white,
   },
   error: { marginTop: spacing.xs, marginStart: spacing.m },
 });

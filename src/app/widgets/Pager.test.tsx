@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { clampPage, type OffsetKind, pageAtOffset, Pager, type PagerHandle } from './Pager';
+import { offsetAt, type PageMotion } from './pagerMotion';
 
 const WIDTH = 390;
 const PAGES = 4;
@@ -110,15 +111,93 @@ describe('Pager', () => {
     expect(onPageChange).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [2, 250, { x: 780, animated: true }],
-    [9, 250, { x: 1170, animated: true }],
-    [-3, 250, { x: 0, animated: true }],
-    [1, 0, { x: 390, animated: false }],
-  ])('animateToPage(%d, %d) scrolls the list to %o', (index, duration, target) => {
-    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  describe('moves in code', () => {
+    // A 60 Hz screen: one frame every 16 ms of the fake clock.
+    let spies: jest.SpyInstance[];
+    let scroll: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      spies = [
+        scroll,
+        jest.spyOn(performance, 'now').mockImplementation(() => Date.now()),
+        jest
+          .spyOn(globalThis, 'requestAnimationFrame')
+          .mockImplementation((callback) => setTimeout(() => callback(Date.now()), 16) as never),
+      ];
+    });
+    afterEach(() => {
+      spies.forEach((spy) => spy.mockRestore());
+      jest.useRealTimers();
+    });
+
+    function lastX(): number {
+      const target = scroll.mock.lastCall?.[0] as { x: number; animated: boolean };
+      expect(target.animated).toBe(false);
+      return target.x;
+    }
+
+    it.each<[number, PageMotion, number]>([
+      [2, { durationMs: 250, curve: 'easeIn' }, 780],
+      [9, { durationMs: 400, curve: 'easeIn' }, 1170],
+      [3, { durationMs: 200, curve: 'easeInOut' }, 1170],
+    ])('to page %d over %o, ending on %d px', (index, motion, end) => {
+      const { ref } = renderPager();
+      act(() => ref.current?.animateToPage(index, motion));
+      expect(scroll).not.toHaveBeenCalled();
+      // Eight frames in, the motion's time and curve decide how far it got.
+      act(() => jest.advanceTimersByTime(8 * 16));
+      expect(lastX()).toBeCloseTo(offsetAt(0, end, 8 * 16, motion));
+      // Still short of the page in the last frame before the end, and on it exactly after.
+      const framesLeft = Math.ceil(motion.durationMs / 16) - 8;
+      act(() => jest.advanceTimersByTime((framesLeft - 1) * 16));
+      expect(lastX()).toBeLessThan(end);
+      act(() => jest.advanceTimersByTime(16));
+      expect(lastX()).toBe(end);
+      const calls = scroll.mock.calls.length;
+      act(() => jest.advanceTimersByTime(500));
+      expect(scroll).toHaveBeenCalledTimes(calls);
+    });
+
+    it('jumps when the move is shorter than a frame', () => {
+      const { ref } = renderPager();
+      act(() => ref.current?.animateToPage(1, { durationMs: 0.2, curve: 'easeInOut' }));
+      expect(scroll).toHaveBeenCalledTimes(1);
+      expect(lastX()).toBe(390);
+      expect(ref.current?.position()).toBe(1);
+    });
+
+    it('goes on from where it stands when moved again, and a swipe stops it', () => {
+      const { ref } = renderPager();
+      const motion: PageMotion = { durationMs: 400, curve: 'easeIn' };
+      act(() => ref.current?.animateToPage(3, motion));
+      act(() => jest.advanceTimersByTime(200));
+      const reached = lastX();
+      expect(ref.current?.position()).toBeCloseTo(reached / WIDTH);
+      // Back to page 0 from there: the first step starts near the point reached.
+      act(() => ref.current?.animateToPage(0, motion));
+      act(() => jest.advanceTimersByTime(16));
+      expect(lastX()).toBeLessThanOrEqual(reached);
+      expect(lastX()).toBeGreaterThan(reached * 0.9);
+      fireEvent(screen.getByTestId('pager'), 'scrollBeginDrag');
+      const calls = scroll.mock.calls.length;
+      act(() => jest.advanceTimersByTime(500));
+      expect(scroll).toHaveBeenCalledTimes(calls);
+    });
+
+    it('stops moving when the pager goes away', () => {
+      const { ref } = renderPager();
+      act(() => ref.current?.animateToPage(2, { durationMs: 250, curve: 'easeIn' }));
+      screen.unmount();
+      act(() => jest.advanceTimersByTime(500));
+      expect(scroll).not.toHaveBeenCalled();
+    });
+  });
+
+  it('tells where it stands between pages, unrounded', () => {
     const { ref } = renderPager();
-    ref.current?.animateToPage(index, duration);
-    expect(scroll).toHaveBeenLastCalledWith(target);
+    scrollTo(0.6 * WIDTH);
+    expect(ref.current?.currentPage()).toBe(1);
+    expect(ref.current?.position()).toBeCloseTo(0.6);
   });
 });

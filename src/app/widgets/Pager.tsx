@@ -16,14 +16,18 @@ import {
   View,
 } from 'react-native';
 
+import { type PageMotion, playMotion } from './pagerMotion';
+
 export type PagerHandle = {
   /**
-   * Moves to page `index` (kept within the pages). Any positive duration animates: phones and
-   * browsers run their own scroll animation, so the time is theirs; 0 jumps.
+   * Moves to page `index` (kept within the pages) over the motion's time along its curve; a move
+   * shorter than a frame jumps. A swipe that starts meanwhile stops the move where it stands.
    */
-  animateToPage(index: number, durationMs: number): void;
+  animateToPage(index: number, motion: PageMotion): void;
   /** The page shown now (the one nearest the viewport while a scroll is under way). */
   currentPage(): number;
+  /** Where the pager stands, in pages from the first: 1.5 is half way between pages 1 and 2. */
+  position(): number;
 };
 
 type Props = {
@@ -49,24 +53,35 @@ export function clampPage(index: number, pageCount: number): number {
 }
 
 /**
- * The page a scroll position shows. Right to left, phones measure from the content's left edge
- * while the first page sits at its right end; Chromium measures from the start as a negative
- * number, so on the web the distance alone counts (it is the same left to right).
+ * How many pages from the first a scroll position stands (unrounded, within the pages). Right to
+ * left, phones measure from the content's left edge while the first page sits at its right end;
+ * Chromium measures from the start as a negative number, so on the web the distance alone counts
+ * (it is the same left to right).
  */
-export function pageAtOffset(
+export function positionAtOffset(
   position: ScrollPosition,
   pageWidth: number,
   pageCount: number,
   kind: OffsetKind,
 ): number {
-  if (pageWidth <= 0) return 0;
+  if (pageWidth <= 0 || pageCount <= 0) return 0;
   const fromStart =
     kind === 'web'
       ? Math.abs(position.x)
       : kind === 'nativeRtl'
         ? position.contentWidth - position.x - position.viewWidth
         : position.x;
-  return clampPage(fromStart / pageWidth, pageCount);
+  return Math.min(Math.max(fromStart / pageWidth, 0), pageCount - 1);
+}
+
+/** The page a scroll position shows: the nearest one. */
+export function pageAtOffset(
+  position: ScrollPosition,
+  pageWidth: number,
+  pageCount: number,
+  kind: OffsetKind,
+): number {
+  return clampPage(positionAtOffset(position, pageWidth, pageCount, kind), pageCount);
 }
 
 function offsetKind(): OffsetKind {
@@ -81,10 +96,9 @@ function scrollElementOf(list: FlatList<number> | null): HTMLElement | undefined
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
 }
 
-/** scrollLeft of the start of `page`: negative in a right-to-left scroller. */
-function webLeft(element: HTMLElement, page: number, width: number): number {
-  const sign = getComputedStyle(element).direction === 'rtl' ? -1 : 1;
-  return sign * page * width;
+/** scrollLeft of a point `distance` px from the start: negative in a right-to-left scroller. */
+function webLeft(element: HTMLElement, distance: number): number {
+  return getComputedStyle(element).direction === 'rtl' ? -distance : distance;
 }
 
 // A mouse has to travel this far before a press becomes a swipe (px).
@@ -163,7 +177,7 @@ function useMouseSwipe(
             : startPage,
         pageCount,
       );
-      const left = webLeft(element, target, width);
+      const left = webLeft(element, target * width);
       if (Math.abs(element.scrollLeft - left) < 1) {
         restoreSnap();
         return;
@@ -191,6 +205,22 @@ function useMouseSwipe(
 }
 
 /**
+ * A finger, a mouse or a wheel taking hold of the web pager stops a move in code where it stands,
+ * so the two never pull against each other (phones stop it on onScrollBeginDrag).
+ */
+function useStopOnTouch(listRef: { current: FlatList<number> | null }, stopMotion: () => void) {
+  useEffect(() => {
+    const element = scrollElementOf(listRef.current);
+    if (!element) return undefined;
+    const kinds = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const kind of kinds) element.addEventListener(kind, stopMotion, { passive: true });
+    return () => {
+      for (const kind of kinds) element.removeEventListener(kind, stopMotion);
+    };
+  }, [listRef, stopMotion]);
+}
+
+/**
  * The one pager of the app: full-width pages side by side, swiped or moved in code. Page 0 is
  * shown first and stands at the start (the right, right to left); the next page follows in the
  * reading direction.
@@ -208,51 +238,98 @@ export function Pager({
   const listRef = useRef<FlatList<number>>(null);
   const [firstPage] = useState(() => clampPage(initialPage, pageCount));
   const pageRef = useRef(firstPage);
+  const positionRef = useRef<number>(firstPage);
+  const stopMotionRef = useRef<(() => void) | undefined>(undefined);
   const pages = Array.from({ length: pageCount }, (_, index) => index);
 
-  const moveTo = useCallback(
-    (page: number, isAnimated: boolean) => {
+  /** Puts the pager `distance` px from its start at once. */
+  const scrollToDistance = useCallback(
+    (distance: number) => {
       const list = listRef.current;
-      if (list === null || pageCount === 0) return;
+      if (list === null) return;
       const element = scrollElementOf(list);
-      if (element) {
-        // The web list takes the offset as the browser counts it (react-native-web replaces the
-        // element's own scrollTo, so the list is the way in).
-        list.scrollToOffset({ offset: webLeft(element, page, width), animated: isAnimated });
-      } else {
-        // The list itself turns the index into a right-to-left position on phones.
-        list.scrollToIndex({ index: page, animated: isAnimated });
+      // The web list takes the offset as the browser counts it (react-native-web replaces the
+      // element's own scrollTo, so the list is the way in); on phones the list itself turns the
+      // distance into a right-to-left position.
+      const offset = element ? webLeft(element, distance) : distance;
+      list.scrollToOffset({ offset, animated: false });
+      if (width > 0) positionRef.current = distance / width;
+    },
+    [width],
+  );
+
+  const stopMotion = useCallback(() => {
+    const stop = stopMotionRef.current;
+    if (stop === undefined) return;
+    stopMotionRef.current = undefined;
+    stop();
+  }, []);
+
+  const animateToPage = useCallback(
+    (index: number, motion: PageMotion) => {
+      const list = listRef.current;
+      if (list === null || pageCount === 0 || width <= 0) return;
+      stopMotion();
+      const element = scrollElementOf(list);
+      // Snapping would pull every step of the move back onto a page.
+      if (element) element.style.scrollSnapType = 'none';
+      const restoreSnap = () => {
+        if (element) element.style.scrollSnapType = '';
+      };
+      let isOver = false;
+      const stop = playMotion(
+        positionRef.current * width,
+        clampPage(index, pageCount) * width,
+        motion,
+        scrollToDistance,
+        () => {
+          isOver = true;
+          stopMotionRef.current = undefined;
+          restoreSnap();
+        },
+      );
+      if (!isOver) {
+        stopMotionRef.current = () => {
+          stop();
+          restoreSnap();
+        };
       }
     },
-    [pageCount, width],
+    [pageCount, width, scrollToDistance, stopMotion],
   );
 
   useImperativeHandle(
     ref,
     () => ({
-      animateToPage: (index, durationMs) => moveTo(clampPage(index, pageCount), durationMs > 0),
+      animateToPage,
       currentPage: () => pageRef.current,
+      position: () => positionRef.current,
     }),
-    [moveTo, pageCount],
+    [animateToPage],
   );
 
   useEffect(() => {
     // Phones start there through initialScrollIndex; the web list has no such start.
-    if (Platform.OS === 'web' && firstPage > 0) moveTo(firstPage, false);
+    if (Platform.OS === 'web' && firstPage > 0) scrollToDistance(firstPage * width);
     // Only the first page of the first layout.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => stopMotion, [stopMotion]);
+
   useMouseSwipe(listRef, width, pageCount);
+  useStopOnTouch(listRef, stopMotion);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const page = pageAtOffset(
+    const position = positionAtOffset(
       { x: contentOffset.x, contentWidth: contentSize.width, viewWidth: layoutMeasurement.width },
       width,
       pageCount,
       offsetKind(),
     );
+    positionRef.current = position;
+    const page = clampPage(position, pageCount);
     if (page === pageRef.current) return;
     pageRef.current = page;
     onPageChange?.(page);
@@ -276,6 +353,7 @@ export function Pager({
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
+      onScrollBeginDrag={stopMotion}
     />
   );
 }

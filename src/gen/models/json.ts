@@ -4,6 +4,8 @@
  * fails where it breaks instead of carrying a wrong value into a screen.
  */
 
+import { memberNames } from './orderedJson';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** A decoded JSON object; members are read only through the readers below. */
@@ -164,13 +166,13 @@ export function readTextList(obj: JsonObject, key: string): string[] {
 }
 
 /**
- * Each member value of the object `value` converted by `fromJson`, member names ignored. The order
- * is the object's own: JavaScript lists integer-like names first, ascending, whatever the text
- * order was.
+ * Each member value of the object `value` converted by `fromJson`, member names ignored, in the
+ * order they were sent when the answer was read with `parseKeepingOrder` (otherwise in
+ * JavaScript's order, which puts integer-like names first, ascending).
  */
 export function listMembers<T>(value: unknown, what: string, fromJson: (json: unknown) => T): T[] {
   const members = asObject(value, what);
-  return Object.keys(members).map((name) =>
+  return memberNames(members).map((name) =>
     inside(`${what}.${name}`, () => fromJson(members[name])),
   );
 }

@@ -1,5 +1,6 @@
 import { env } from '@/app/platform/env';
 import { appendFile } from '@/app/platform/fileUpload';
+import { parseKeepingOrder } from '@/gen/models/orderedJson';
 
 import type { ApiAnswer, HttpClient } from './HttpClient';
 import { SetHeaders } from './SetHeaders';
@@ -187,8 +188,9 @@ export class Apis {
     return Apis.get(`/v1/user/remove_favorits/${idSegment(productId)}`);
   }
 
+  /** Read keeping the order of members: an order's lines come as an object keyed by ids. */
   static getUserRecords(): Promise<ApiAnswer> {
-    return Apis.get('/v1/user/records');
+    return Apis.httpClient.get(Apis.url('/v1/user/records'), parseKeepingOrder);
   }
 
   static sendOtp(mobile: string): Promise<ApiAnswer> {

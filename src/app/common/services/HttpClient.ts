@@ -13,6 +13,8 @@ export type JsonInput =
 
 export type JsonMap = { readonly [key: string]: JsonInput };
 
+export type JsonReader = (text: string) => unknown;
+
 /** An answer outside 200-299. Its body is not read: no caller shows backend error texts. */
 export class HttpError extends Error {
   constructor(
@@ -50,8 +52,9 @@ export class HttpClient {
     this.headers = Object.freeze({ ...headers });
   }
 
-  get(url: string): Promise<ApiAnswer> {
-    return this.send(url, { method: 'GET', headers: { ...this.headers } });
+  /** `readJson` decodes a JSON answer (JSON.parse unless an answer needs more of its text). */
+  get(url: string, readJson: JsonReader = JSON.parse): Promise<ApiAnswer> {
+    return this.send(url, { method: 'GET', headers: { ...this.headers } }, readJson);
   }
 
   /** A map goes out as JSON; a FormData as multipart, with the boundary left to fetch. */
@@ -66,13 +69,17 @@ export class HttpClient {
     });
   }
 
-  private async send(url: string, init: RequestInit): Promise<ApiAnswer> {
+  private async send(
+    url: string,
+    init: RequestInit,
+    readJson: JsonReader = JSON.parse,
+  ): Promise<ApiAnswer> {
     if (!ABSOLUTE_ADDRESS.test(url)) throw new TypeError(`Not an absolute http(s) address: ${url}`);
     const response = await fetch(url, init);
     if (response.status < 200 || response.status > 299) throw new HttpError(response.status, url);
     const text = await response.text();
     if (isJsonType(response.headers.get('content-type')) && hasTwoBytes(text)) {
-      return { status: response.status, body: JSON.parse(text) as unknown };
+      return { status: response.status, body: readJson(text) };
     }
     return { status: response.status, body: text === '' ? undefined : text };
   }

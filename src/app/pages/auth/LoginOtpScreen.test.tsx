@@ -5,6 +5,7 @@ import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
+import { colors } from '@/app/core/theme';
 import { fakeFetch, networkError } from '@/test-utils/fakeFetch';
 
 import { LoginOtpScreen } from './LoginOtpScreen';
@@ -43,7 +44,7 @@ describe('LoginOtpScreen countdown', () => {
     fakeFetch();
     renderOtp();
     expect(screen.getByText(MOBILE)).toBeTruthy();
-    expect(screen.getByText('تا انقضای کد: 02:00')).toBeTruthy();
+    expect(screen.getByText('تا انقضای کد: 02:00')).toHaveStyle({ color: colors.red });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('تا انقضای کد: 01:59')).toBeTruthy();
     act(() => jest.advanceTimersByTime(118_000));

@@ -15,11 +15,17 @@ export function commenterName(user: Json | undefined): string | undefined {
 
 type Props = { comment: CommentModel; width: number };
 
-/** One comment as both pages draw it, with the support answer under it when there is one. */
+/** The space after each box: between a comment and its answer, and after the last. */
+export const BUBBLE_GAP = 10;
+
+/**
+ * One comment as both pages draw it, `width` wide (the screen's width), with the support answer
+ * under it when there is one.
+ */
 export function CommentBubble({ comment, width }: Props) {
   return (
-    <View testID="comment" style={styles.item}>
-      <View style={[styles.comment, { width }]}>
+    <View testID="comment">
+      <View testID="comment-box" style={[styles.comment, { width }]}>
         <View style={styles.head}>
           <View style={styles.writer}>
             <MaterialIcons name="person" size={28} color={colors.darkGrey} />
@@ -49,19 +55,21 @@ export function CommentBubble({ comment, width }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { gap: spacing.xs, marginBottom: 10 },
-  // The corner left square points at the writer's side: bottom right for the customer, bottom
-  // left for the shop.
+  // The corner left square points at the writer's side: bottom right (the start) for the
+  // customer, bottom left (the end) for the shop. Start/end, because Android swaps physical
+  // corners under forced right to left while iOS and the web keep them.
   comment: {
+    marginBottom: BUBBLE_GAP,
     backgroundColor: colors.lightPurple,
     borderRadius: radius.m,
-    borderBottomRightRadius: 0,
+    borderBottomStartRadius: 0,
     padding: spacing.m,
   },
   answer: {
+    marginBottom: BUBBLE_GAP,
     backgroundColor: colors.lightGreenBubble,
     borderRadius: radius.m,
-    borderBottomLeftRadius: 0,
+    borderBottomEndRadius: 0,
     padding: spacing.m,
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

@@ -163,6 +163,15 @@ describe('the comment form', () => {
     return backend;
   }
 
+  it('labels the field five lines high, the label still in sight once typing starts', async () => {
+    await openForm({ body: { message: 'success' } });
+    fireEvent.changeText(screen.getByLabelText('نظر خود را بنویسید'), 'خیلی تازه بود');
+    expect(screen.getByText('نظر خود را بنویسید')).toBeOnTheScreen();
+    const input = screen.getByTestId('comment-input');
+    expect(input.props.value).toBe('خیلی تازه بود');
+    expect(input.props).toMatchObject({ multiline: true, numberOfLines: 5 });
+  });
+
   it('refuses a send without stars, whatever the text', async () => {
     const backend = await openForm({ body: { message: 'success' } });
     fireEvent.changeText(screen.getByTestId('comment-input'), 'متن');

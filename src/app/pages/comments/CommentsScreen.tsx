@@ -121,7 +121,8 @@ const CommentsList = observer(function CommentsList({
           />
         )}
       </View>
-      <View>{generateComments(controller, width - 2 * SIDE)}</View>
+      {/* The bubbles are as wide as the screen, out over the page's margins. */}
+      <View style={styles.bubbles}>{generateComments(controller, width)}</View>
       <BottomMarker controller={controller} />
     </>
   );
@@ -174,6 +175,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
   },
   average: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  bubbles: { marginHorizontal: -SIDE },
   marker: { marginVertical: spacing.l },
   retry: { alignSelf: 'center', padding: spacing.s, marginVertical: spacing.s },
 });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
@@ -12,11 +11,9 @@ import { isolated } from '@/test-utils/texts';
 import { ContactScreen } from './ContactScreen';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
-const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
 
 function renderScreen() {
   fakeFetch({ 'GET /v1/category': { body: { categories: [], count_cart: 0 } } });
@@ -72,24 +69,17 @@ describe('ContactScreen', () => {
   it.each([
     ['phone 1', 'contact-phone-1', 'tel:02188776655'],
     ['phone 2', 'contact-phone-2', 'tel:09121234567'],
+    ['the site, in the browser', 'contact-site', 'https://vorbel.test/'],
     ['Instagram', 'contact-instagram', 'https://instagram.com/vorbel.shop'],
     ['Telegram', 'contact-telegram', 'https://t.me/vorbel_shop'],
     ['Rubika', 'contact-rubika', 'https://rubika.ir/vorbel_shop'],
     ['WhatsApp, to phone 1', 'contact-whatsapp', 'https://wa.me/982188776655'],
-  ])('%s goes to the default handler once the system says it can open it', async (_c, id, url) => {
+  ])('%s goes to the system once it says it can open it', async (_c, id, url) => {
     renderScreen();
     fireEvent.press(screen.getByTestId(id));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
     expect(canOpenURL).toHaveBeenCalledWith(url);
-    expect(openBrowserAsync).not.toHaveBeenCalled();
-  });
-
-  it('the site opens in the browser', async () => {
-    renderScreen();
-    fireEvent.press(screen.getByTestId('contact-site'));
-    await waitFor(() => expect(openBrowserAsync).toHaveBeenCalledWith('https://vorbel.test/'));
-    expect(canOpenURL).toHaveBeenCalledWith('https://vorbel.test/');
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openURL).toHaveBeenCalledTimes(1);
   });
 
   it('without a dialer or an app for a link, a tap does nothing', async () => {
@@ -100,6 +90,5 @@ describe('ContactScreen', () => {
     }
     await waitFor(() => expect(canOpenURL).toHaveBeenCalledTimes(4));
     expect(openURL).not.toHaveBeenCalled();
-    expect(openBrowserAsync).not.toHaveBeenCalled();
   });
 });

@@ -48,7 +48,8 @@ function contactValues() {
 
 /**
  * The ways to reach the shop. Every link is handed to the system only when it says it can open
- * it; otherwise a tap does nothing. The site opens in the browser even when an app claims it.
+ * it; otherwise a tap does nothing. Each goes to its own app: the dialer, the service's app when
+ * one is installed, the browser.
  */
 export function ContactScreen() {
   const [values] = useState(contactValues);
@@ -81,7 +82,7 @@ export function ContactScreen() {
           <LinkButton
             testID="contact-site"
             text={values.site}
-            onPress={() => void openExternal(values.siteLink, { inBrowser: true })}
+            onPress={() => void openExternal(values.siteLink)}
           />
         </LinkRow>
         <AppText align="center" style={styles.line}>

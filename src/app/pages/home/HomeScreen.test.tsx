@@ -6,6 +6,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { categoryAnswer, homeBody } from '@/test-utils/homeFixtures';
+import { recordPagerMoves } from '@/test-utils/pagerMoves';
 
 import { HomeController } from './HomeController';
 import { HomeScreen } from './HomeScreen';
@@ -130,6 +131,20 @@ describe('HomeScreen', () => {
     ).toEqual(['/v1/category', '/v1/category', '/v1/home', '/v1/user/count_cart']);
   });
 
+  it('a category answer without "count_cart" still shows the page, the badge keeping its count', async () => {
+    let calls = 0;
+    const { categories } = categoryAnswer;
+    backendWith(undefined, () => {
+      calls += 1;
+      // The navigation controller's own first load has a count; the home page's load has none.
+      return { body: calls === 1 ? { categories, count_cart: 3 } : { categories } };
+    });
+    renderHome();
+    await screen.findByTestId('home-content');
+    expect(calls).toBe(2);
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+  });
+
   it('shows the error message for a malformed home answer', async () => {
     backendWith({ body: { body: homeBody({ pupolar: [{ id: 'x' }] }) } });
     renderHome();
@@ -174,6 +189,21 @@ describe('HomeScreen slider timer', () => {
       shown.push(markedDots());
     }
     expect(shown).toEqual([['slide-dot-1'], ['slide-dot-2'], ['slide-dot-0'], ['slide-dot-1']]);
+  });
+
+  it('every move, by the timer or a dot, takes 250 ms easing in', async () => {
+    jest.useFakeTimers();
+    const moves = recordPagerMoves();
+    backendWith();
+    renderHome();
+    await screen.findByTestId('home-content');
+    const width: number = screen.getByTestId('home-pager').props.style.width;
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByTestId('slide-dot-0'));
+    expect(moves()).toEqual([
+      { to: width, durationMs: 250, curve: 'easeIn' },
+      { to: 0, durationMs: 250, curve: 'easeIn' },
+    ]);
   });
 
   it('starts only once the content is shown, and stops when the page goes', async () => {

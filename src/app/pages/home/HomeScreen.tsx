@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
 import { MainTitle } from '@/app/widgets/MainTitle';
 import type { PagerHandle } from '@/app/widgets/Pager';
+import type { PageMotion } from '@/app/widgets/pagerMotion';
 
 import { CategoryGrid } from './CategoryGrid';
 import { HomeController } from './HomeController';
@@ -18,7 +19,7 @@ import { ProductRow } from './ProductRow';
 import { SliderDots } from './SliderDots';
 import { SliderTimer } from './SliderTimer';
 
-const SLIDE_MOVE_MS = 250;
+const SLIDE_MOVE: PageMotion = { durationMs: 250, curve: 'easeIn' };
 
 type ContentProps = {
   homeController: HomeController;
@@ -82,7 +83,7 @@ export const HomeScreen = observer(function HomeScreen() {
     if (!isSuccess) return;
     timer.start(() => {
       homeController.nextSlide();
-      pagerRef.current?.animateToPage(homeController.currentSlide, SLIDE_MOVE_MS);
+      pagerRef.current?.animateToPage(homeController.currentSlide, SLIDE_MOVE);
     });
   }, [isSuccess, timer, homeController]);
 
@@ -90,7 +91,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const selectSlide = (index: number) => {
     homeController.showSlide(index);
-    pagerRef.current?.animateToPage(index, SLIDE_MOVE_MS);
+    pagerRef.current?.animateToPage(index, SLIDE_MOVE);
   };
 
   const retry = () => {

@@ -34,5 +34,7 @@ export function ProductRow({ title, linkRoute, products }: Props) {
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT },
-  content: { paddingHorizontal: spacing.s, gap: spacing.s, alignItems: 'center' },
+  // Cards stand the row's full height, so a discounted card (two price lines) and the others line
+  // up; each card's price block takes what its other parts leave.
+  content: { paddingHorizontal: spacing.s, gap: spacing.s, alignItems: 'stretch' },
 });

@@ -4,6 +4,7 @@ import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
+import { recordPagerMoves } from '@/test-utils/pagerMoves';
 
 import { IntroMainScreen } from './IntroMainScreen';
 
@@ -29,7 +30,7 @@ function renderIntro() {
   );
 }
 
-/** The pager reports the slide a swipe (or a move in code) ended on. */
+/** The pager reports where a swipe (or a move in code) has brought it, in slides. */
 function pagerShows(page: number) {
   const pager = screen.getByTestId('intro-pager');
   const width: number = pager.props.style.width;
@@ -66,6 +67,30 @@ describe('IntroMainScreen', () => {
     fireEvent.press(screen.getByText('ورق بزن'));
     expect(markedDots()).toEqual([1]);
     expect(screen.getByText('ورق بزن')).toBeTruthy();
+  });
+
+  it('"ورق بزن" goes on from the slide the pager stands on, rounded down', () => {
+    renderIntro();
+    // Six tenths of the way to the second slide: the nearest is the second, rounded down the first.
+    pagerShows(0.6);
+    fireEvent.press(screen.getByText('ورق بزن'));
+    expect(markedDots()).toEqual([1]);
+    expect(screen.getByText('ورق بزن')).toBeTruthy();
+  });
+
+  it('the dots move the pager over 350 ms and "ورق بزن" over 400 ms, easing in', () => {
+    const moves = recordPagerMoves();
+    renderIntro();
+    const width: number = screen.getByTestId('intro-pager').props.style.width;
+    fireEvent.press(screen.getByTestId('intro-dot-2'));
+    fireEvent.press(screen.getByTestId('intro-dot-0'));
+    act(() => pagerShows(0));
+    fireEvent.press(screen.getByText('ورق بزن'));
+    expect(moves()).toEqual([
+      { to: 2 * width, durationMs: 350, curve: 'easeIn' },
+      { to: 0, durationMs: 350, curve: 'easeIn' },
+      { to: width, durationMs: 400, curve: 'easeIn' },
+    ]);
   });
 
   it('turning onto the last slide switches the button to "شروع کنید" at once', () => {

@@ -7,6 +7,7 @@ import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { colors, radius, spacing } from '@/app/core/theme';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+import type { PageMotion } from '@/app/widgets/pagerMotion';
 import { Reveal } from '@/app/widgets/Reveal';
 
 import { GetStartBtn } from './GetStartBtn';
@@ -14,8 +15,8 @@ import { IntroController } from './IntroController';
 import { IntroPage } from './IntroPage';
 import { pages } from './introPages';
 
-const DOT_MOVE_MS = 350;
-const NEXT_MOVE_MS = 400;
+const DOT_MOVE: PageMotion = { durationMs: 350, curve: 'easeIn' };
+const NEXT_MOVE: PageMotion = { durationMs: 400, curve: 'easeIn' };
 
 /** One dot per slide, in slide order; the marked one is green. */
 const SliderDots = observer(function SliderDots({
@@ -53,12 +54,14 @@ export const IntroMainScreen = observer(function IntroMainScreen() {
 
   const selectDot = (index: number) => {
     controller.selectDot(index);
-    pagerRef.current?.animateToPage(index, DOT_MOVE_MS);
+    pagerRef.current?.animateToPage(index, DOT_MOVE);
   };
 
   const turnPage = () => {
-    const target = controller.next(pagerRef.current?.currentPage() ?? controller.pageIndex);
-    if (target !== undefined) pagerRef.current?.animateToPage(target, NEXT_MOVE_MS);
+    // From where the pager stands, rounded down: a press during a move goes on from the page
+    // the move left, not from the one it is nearing.
+    const target = controller.next(pagerRef.current?.position() ?? controller.pageIndex);
+    if (target !== undefined) pagerRef.current?.animateToPage(target, NEXT_MOVE);
   };
 
   const start = () => {

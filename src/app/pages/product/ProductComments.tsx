@@ -84,7 +84,7 @@ const FirstComments = observer(function FirstComments({
         )}
       </View>
       {comments.map((comment, index) => (
-        <CommentBubble key={index} comment={comment} width={width - 2 * (MARGIN + PADDING)} />
+        <CommentBubble key={index} comment={comment} width={width} />
       ))}
       {controller.hasMoreComments && (
         <Pressable
@@ -112,8 +112,16 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.m,
   },
-  panel: { padding: PADDING, borderRadius: radius.m, backgroundColor: colors.faintGrey },
-  average: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.m },
+  // The shaded panel runs out to the screen's edges, so that the bubbles in it are as wide as the
+  // screen; only its own lines keep the page's margin.
+  panel: { marginHorizontal: -MARGIN, paddingVertical: PADDING, backgroundColor: colors.faintGrey },
+  average: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    marginBottom: spacing.m,
+    paddingHorizontal: MARGIN,
+  },
   allButton: {
     alignSelf: 'center',
     backgroundColor: colors.green,

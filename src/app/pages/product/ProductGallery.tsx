@@ -6,11 +6,12 @@ import { radius, spacing } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 import { Constants } from '@/app/widgets/Constants';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+import type { PageMotion } from '@/app/widgets/pagerMotion';
 
 const GALLERY_HEIGHT = 200;
 const THUMB = 56;
-/** Tapping a thumbnail moves the gallery over this long. */
-const THUMB_MOVE_MS = 200;
+/** Tapping a thumbnail moves the gallery so. */
+const THUMB_MOVE: PageMotion = { durationMs: 200, curve: 'easeInOut' };
 
 type Props = { images: readonly string[]; width: number };
 
@@ -38,7 +39,7 @@ export function ProductGallery({ images, width }: Props) {
             key={`${index}-${path}`}
             testID={`thumbnail-${index}`}
             accessibilityRole="button"
-            onPress={() => pager.current?.animateToPage(index, THUMB_MOVE_MS)}
+            onPress={() => pager.current?.animateToPage(index, THUMB_MOVE)}
           >
             <Image source={{ uri: siteOrigin() + path }} style={styles.thumb} contentFit="cover" />
           </Pressable>

@@ -15,6 +15,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { openExternal } from '@/app/platform/links';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
+import { recordPagerMoves } from '@/test-utils/pagerMoves';
 import {
   commentJson,
   pnutrientJson,
@@ -176,6 +177,14 @@ describe('amount and price', () => {
 });
 
 describe('the action row', () => {
+  it('a thumbnail moves the gallery to its picture over 200 ms, easing in and out', async () => {
+    const moves = recordPagerMoves();
+    await renderProduct();
+    const width: number = screen.getByTestId('product-gallery').props.style.width;
+    fireEvent.press(screen.getByTestId('thumbnail-1'));
+    expect(moves()).toEqual([{ to: width, durationMs: 200, curve: 'easeInOut' }]);
+  });
+
   it('adds the product id to the cart and opens the cart', async () => {
     const backend = await renderProduct(productBody(), {
       'POST /v1/user/add_cart': { body: { message: 'success', count_cart: 4 } },

@@ -1,30 +1,10 @@
+import { type WeightChoice, weightChoices } from '@/app/common/utils/weights';
 import type { Json, ProductModel } from '@/gen/models';
 
-export type WeightEntry = { label: string; value: number };
-
-const KG_ENTRIES: readonly (WeightEntry & { maxMinOrder: number })[] = [
-  { label: 'یک کیلوگرم', value: 1, maxMinOrder: Infinity },
-  { label: 'نیم کیلوگرم', value: 0.5, maxMinOrder: 500 },
-  { label: '250 گرم', value: 0.25, maxMinOrder: 250 },
-];
-
-const GRAM_ENTRIES: readonly WeightEntry[] = [1, 5, 10, 50, 100].map((grams) => ({
-  label: `${grams} گرم`,
-  value: grams,
-}));
-
-/**
- * The weights a product can be chosen in. A kilogram product offers the smaller weights only down
- * to its minimum order (in grams); without a minimum it offers the whole kilogram alone, the one
- * amount no minimum can forbid. Packs have no chooser.
- */
-export function weightEntries(product: ProductModel): readonly WeightEntry[] {
-  if (product.unit === 'g') return GRAM_ENTRIES;
-  if (product.unit !== 'kg') return [];
-  const minOrder = product.min_order;
-  return KG_ENTRIES.filter((entry) =>
-    minOrder === undefined ? entry.value === 1 : minOrder <= entry.maxMinOrder,
-  );
+/** The weights a product can be chosen in (the cart's rule); packs have no chooser. */
+export function weightEntries(product: ProductModel): readonly WeightChoice[] {
+  const { unit } = product;
+  return unit === 'kg' || unit === 'g' ? weightChoices(unit, product.min_order) : [];
 }
 
 export function isInStock(product: ProductModel): boolean {

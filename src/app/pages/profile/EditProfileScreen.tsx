@@ -120,6 +120,7 @@ function openSaveDialog(controller: ProfileController, values: Values): void {
       text="آیا از ذخیره اطلاعات اطمینان دارید؟"
       confirmLabel="تایید"
       isBusy={isBusy}
+      shouldBlockWhileBusy={false}
       onConfirm={() => void confirm()}
       onCancel={() => close()}
     />

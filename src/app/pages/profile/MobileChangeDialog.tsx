@@ -44,9 +44,8 @@ const CountdownLine = observer(function CountdownLine({
     );
   }
   return (
-    <AppText testID="mobile-countdown" style={styles.line}>
-      {'تا انقضای کد: '}
-      <AppText color={colors.red}>{state.remainingTime}</AppText>
+    <AppText testID="mobile-countdown" color={colors.red} style={styles.line}>
+      {`تا انقضای کد: ${state.remainingTime}`}
     </AppText>
   );
 });

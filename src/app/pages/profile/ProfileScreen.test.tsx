@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
@@ -69,6 +70,10 @@ function choose(picker: 'province-picker' | 'city-picker', index: number) {
 const itemLabels = (picker: string) =>
   (screen.getByTestId(picker).props.items as { label: string }[]).map((item) => item.label);
 
+// The drop-down's native view names the chosen row differently on each phone.
+const selectedIndex = (picker: string): unknown =>
+  screen.getByTestId(picker).props[Platform.OS === 'android' ? 'selected' : 'selectedIndex'];
+
 const requestsTo = (backend: FakeBackend, key: string) => backend.requestsTo(key).length;
 
 describe('ProfileScreen', () => {
@@ -105,7 +110,7 @@ describe('ProfileScreen', () => {
     for (const key of ['name', 'phone', 'address', 'postal_code', 'plaque', 'email']) {
       expect(screen.getByTestId(`edit-${key}`).props.value).toBe('');
     }
-    expect(screen.getByTestId('province-picker').props.selectedIndex).toBe(0);
+    expect(selectedIndex('province-picker')).toBe(0);
     expect(itemLabels('city-picker')).toEqual([CITY_HINT]);
   });
 
@@ -142,6 +147,17 @@ describe('ProfileScreen', () => {
     expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.green });
     expect(tab('ویرایش مشخصات')).not.toHaveStyle({ backgroundColor: colors.green });
   });
+
+  it('a button jumps to its page: 200 microseconds is less than a frame', async () => {
+    renderProfile();
+    await loaded();
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent.press(tab('ویرایش مشخصات'));
+    expect(scroll).toHaveBeenLastCalledWith({ x: 750, animated: false });
+    fireEvent.press(tab('مشاهده مشخصات'));
+    expect(scroll).toHaveBeenLastCalledWith({ x: 0, animated: false });
+    scroll.mockRestore();
+  });
 });
 
 describe('EditProfileScreen', () => {
@@ -153,9 +169,9 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('edit-name').props.value).toBe('مریم احمدی');
     expect(screen.getByTestId('edit-mobile').props.value).toBe('09121234567');
     expect(itemLabels('province-picker')).toEqual([PROVINCE_HINT, 'تهران', 'فارس']);
-    expect(screen.getByTestId('province-picker').props.selectedIndex).toBe(2);
+    expect(selectedIndex('province-picker')).toBe(2);
     expect(itemLabels('city-picker')).toEqual([CITY_HINT, 'شیراز', 'مرودشت']);
-    expect(screen.getByTestId('city-picker').props.selectedIndex).toBe(1);
+    expect(selectedIndex('city-picker')).toBe(1);
   });
 
   it('checks the fields only on save: each failing one shows its message, nothing is sent', async () => {
@@ -184,7 +200,7 @@ describe('EditProfileScreen', () => {
 
     choose('province-picker', 1);
     expect(itemLabels('city-picker')).toEqual([CITY_HINT, 'تهران', 'ری']);
-    expect(screen.getByTestId('city-picker').props.selectedIndex).toBe(0);
+    expect(selectedIndex('city-picker')).toBe(0);
     fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('city-picker-error')).toHaveTextContent(CITY_HINT);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
@@ -199,7 +215,7 @@ describe('EditProfileScreen', () => {
     await loaded();
 
     choose('city-picker', 0);
-    expect(screen.getByTestId('city-picker').props.selectedIndex).toBe(1);
+    expect(selectedIndex('city-picker')).toBe(1);
   });
 
   it('a confirmed save sends the form, shows the success message and the reloaded view page', async () => {
@@ -273,6 +289,24 @@ describe('EditProfileScreen', () => {
     expect(screen.queryByTestId('confirm-dialog') !== null).toBe(isOpen);
   });
 
+  it('a dialog opened while a save runs shows the ring, and its confirm still sends a save', async () => {
+    const backend = renderProfile();
+    await loaded();
+    const first = deferred();
+    backend.route('POST /v1/user/update', first);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    await waitFor(() => expect(requestsTo(backend, 'POST /v1/user/update')).toBe(1));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(screen.getByTestId('confirm-busy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(requestsTo(backend, 'POST /v1/user/update')).toBe(2));
+    first.resolve({ body: { message: 'success' } });
+    await waitFor(() => expect(snackbar.current?.body).toBe(SAVED));
+  });
+
   it('the save dialog closes on "انصراف" and on a tap outside, saving nothing', async () => {
     const backend = renderProfile();
     await loaded();
@@ -307,6 +341,8 @@ describe('the mobile-change dialog', () => {
     await changeMobile(backend);
     expect(screen.getByText('تایید موبایل')).toBeOnTheScreen();
     expect(screen.getByTestId('mobile-countdown')).toHaveTextContent('تا انقضای کد: 02:00');
+    // The whole line in red, as on the sign-in screen.
+    expect(screen.getByTestId('mobile-countdown')).toHaveStyle({ color: colors.red });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('mobile-code'), '11111');

@@ -10,14 +10,15 @@ import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+import type { PageMotion } from '@/app/widgets/pagerMotion';
 import type { UserModel } from '@/gen/models/UserModel';
 
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileController } from './ProfileController';
 import { ViewProfileScreen } from './ViewProfileScreen';
 
-// 200 µs: the move is as good as a jump, but still goes as an animation.
-const PAGE_MOVE_MS = 0.2;
+// 200 µs, shorter than a frame: to the eye a jump.
+const PAGE_MOVE: PageMotion = { durationMs: 0.2, curve: 'easeInOut' };
 
 const PAGE_BUTTONS = [
   { label: 'مشاهده مشخصات', testID: 'profile-view-tab' },
@@ -101,7 +102,7 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
         controller={controller}
         onPress={(page) => {
           controller.pageIndex = page;
-          pager.current?.animateToPage(page, PAGE_MOVE_MS);
+          pager.current?.animateToPage(page, PAGE_MOVE);
         }}
       />
       <View

@@ -27,6 +27,26 @@ describe('RecordsController', () => {
     ]);
   });
 
+  it('keeps the lines in the order the answer sent them, though their names are ids', async () => {
+    // As text: an object built in the test would already have its ids sorted.
+    const line = (name: string) => `{"name":"${name}","count":1,"total_price":100}`;
+    fakeFetch({
+      'GET /v1/user/records': {
+        text:
+          '{"records":[{"id":1,"transaction_id":"T","fa_date_pay":"1404/01/01","products":' +
+          `{"12":${line('گردو')},"3":${line('بادام')},"bag":${line('کیسه')},"1":${line('پسته')}}}]}`,
+      },
+    });
+    const controller = new RecordsController();
+    await controller.getUserRecords();
+    expect(controller.records?.[0]?.products.map((entry) => entry.name)).toEqual([
+      'گردو',
+      'بادام',
+      'کیسه',
+      'پسته',
+    ]);
+  });
+
   it.each<[string, FakeRoute]>([
     ['a 500', { status: 500 }],
     ['a 201', { status: 201, body: { records: [] } }],

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { rightToLeftFieldOnWeb } from '@/app/core/direction';
 import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 
@@ -29,6 +30,7 @@ export const NameField = observer(function NameField({ field, height, onChangeTe
         placeholder="نام محصول مورد نظر خود را بنویسید"
         placeholderTextColor={colors.grey}
         autoCorrect={false}
+        {...rightToLeftFieldOnWeb}
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         style={styles.input}

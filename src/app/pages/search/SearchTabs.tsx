@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
+import type { PageMotion } from '@/app/widgets/pagerMotion';
 
 import type { MySearchController } from './MySearchController';
 import { NAME_PAGE, NUTRIENT_PAGE } from './MySearchController';
@@ -12,7 +13,7 @@ import { NameSearchScreen } from './NameSearchScreen';
 import { NutrientSearchScreen } from './NutrientSearchScreen';
 
 // The switch is meant to look immediate (a fifth of a millisecond): below one frame, so a jump.
-const SWITCH_MS = 0;
+const SWITCH: PageMotion = { durationMs: 0.2, curve: 'easeInOut' };
 
 type Props = { controller: MySearchController };
 
@@ -26,7 +27,7 @@ export const SearchTabs = observer(function SearchTabs({ controller }: Props) {
 
   const show = (page: number) => {
     controller.setCurrentPage(page);
-    pagerRef.current?.animateToPage(page, SWITCH_MS);
+    pagerRef.current?.animateToPage(page, SWITCH);
   };
 
   return (

@@ -5,11 +5,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { moneyText } from '@/app/common/utils/money';
+import { weightChoices } from '@/app/common/utils/weights';
 import { colors, fonts, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { Constants } from '@/app/widgets/Constants';
 
-import { isWeighed, type PriceEntry, weightChoices } from './cartPricing';
+import { isWeighed, type PriceEntry } from './cartPricing';
 import type { ShoppingCartController } from './ShoppingCartController';
 
 type Props = {
@@ -17,7 +18,7 @@ type Props = {
   entry: PriceEntry;
   isDiscounted: boolean;
   unit: string;
-  minOrder: number;
+  minOrder: number | undefined;
   cart: ShoppingCartController;
 };
 
@@ -142,7 +143,7 @@ function PriceLine({
 
 type ChooserProps = EntryProps & {
   unit: 'kg' | 'g';
-  minOrder: number;
+  minOrder: number | undefined;
   onChoose: (weight: number) => void;
 };
 
@@ -156,7 +157,7 @@ const WeightChooser = observer(function WeightChooser({
   const choices = weightChoices(unit, minOrder);
   return (
     <>
-      {unit === 'g' && minOrder > 0 && (
+      {unit === 'g' && minOrder !== undefined && minOrder > 0 && (
         <AppText size={fontSizes.small} color={colors.red}>
           {`حداقل سفارش: ${minOrder}گرم`}
         </AppText>

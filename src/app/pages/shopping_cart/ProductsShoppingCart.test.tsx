@@ -53,6 +53,8 @@ describe('ProductsShoppingCart', () => {
     [600, ['یک کیلوگرم']],
     [500, ['یک کیلوگرم', 'نیم کیلوگرم']],
     [250, ['یک کیلوگرم', 'نیم کیلوگرم', '250 گرم']],
+    // As the product page: without a minimum only the whole kilogram.
+    [null, ['یک کیلوگرم']],
   ])('a kg product with a minimum of %p g offers %p', async (minOrder, labels) => {
     await renderRows([{ id: 1, unit: 'kg', min_order: minOrder }]);
 

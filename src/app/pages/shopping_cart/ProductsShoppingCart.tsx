@@ -21,7 +21,7 @@ type Props = {
   inventory: number | undefined;
   offType: string | undefined;
   unit: string | undefined;
-  minOrder: number;
+  minOrder: number | undefined;
   cart: ShoppingCartController;
 };
 

@@ -63,7 +63,7 @@ const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCart
                 inventory={product.inventory}
                 offType={product.off_type}
                 unit={product.unit}
-                minOrder={product.min_order ?? 0}
+                minOrder={product.min_order}
                 cart={cart}
               />
             </View>

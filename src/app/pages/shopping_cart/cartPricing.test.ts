@@ -11,7 +11,6 @@ import {
   type PriceEntry,
   priceEntryOf,
   roundHalfAwayFromZero,
-  weightChoices,
 } from './cartPricing';
 
 function entry(id: number, fields: Partial<PriceEntry>): [string, PriceEntry] {
@@ -287,23 +286,5 @@ describe('paymentAddress', () => {
 
   it('refuses a site that is not an origin', () => {
     expect(() => paymentAddress('', mixed)).toThrow();
-  });
-});
-
-describe('weightChoices', () => {
-  it.each<['kg' | 'g', number, string[]]>([
-    ['kg', 600, ['یک کیلوگرم']],
-    ['kg', 500, ['یک کیلوگرم', 'نیم کیلوگرم']],
-    ['kg', 251, ['یک کیلوگرم', 'نیم کیلوگرم']],
-    ['kg', 250, ['یک کیلوگرم', 'نیم کیلوگرم', '250 گرم']],
-    ['kg', 0, ['یک کیلوگرم', 'نیم کیلوگرم', '250 گرم']],
-    ['g', 5000, ['1 گرم', '5 گرم', '10 گرم', '50 گرم', '100 گرم']],
-  ])('%s with a minimum of %p g offers %p', (unit, minOrder, labels) => {
-    expect(weightChoices(unit, minOrder).map((choice) => choice.label)).toEqual(labels);
-  });
-
-  it('values the entries in the unit sold', () => {
-    expect(weightChoices('kg', 0).map((choice) => choice.value)).toEqual([1, 0.5, 0.25]);
-    expect(weightChoices('g', 0).map((choice) => choice.value)).toEqual([1, 5, 10, 50, 100]);
   });
 });

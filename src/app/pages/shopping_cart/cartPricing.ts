@@ -238,19 +238,3 @@ export function paymentAddress(site: string, params: PaymentParams): string {
     .join('&');
   return `${origin.toLowerCase()}/api_pay?${query}`;
 }
-
-export type WeightChoice = { label: string; value: number };
-
-const GRAM_CHOICES: readonly WeightChoice[] = [1, 5, 10, 50, 100].map((grams) => ({
-  label: `${grams} گرم`,
-  value: grams,
-}));
-
-/** The weight chooser's entries: a half or a quarter kilogram only where the minimum allows. */
-export function weightChoices(unit: 'kg' | 'g', minOrder: number): readonly WeightChoice[] {
-  if (unit === 'g') return GRAM_CHOICES;
-  const choices: WeightChoice[] = [{ label: 'یک کیلوگرم', value: 1 }];
-  if (minOrder <= 500) choices.push({ label: 'نیم کیلوگرم', value: 0.5 });
-  if (minOrder <= 250) choices.push({ label: '250 گرم', value: 0.25 });
-  return choices;
-}

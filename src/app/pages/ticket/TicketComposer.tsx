@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
+import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { fileLabel } from './fileLabel';
 import type { TicketController } from './TicketController';
@@ -13,7 +14,6 @@ export const SEND_LABEL = 'ارسال';
 
 const COMPOSER_HEIGHT = 200;
 const FIELD_LINES = 4;
-const LINE_HEIGHT = 22;
 
 type Props = {
   controller: TicketController;
@@ -39,16 +39,12 @@ export const TicketComposer = observer(function TicketComposer({
       : undefined;
   return (
     <View style={styles.composer}>
-      <TextInput
+      <OutlinedField
         testID="ticket-message"
-        accessibilityLabel={MESSAGE_LABEL}
-        placeholder={MESSAGE_LABEL}
-        placeholderTextColor={colors.grey}
+        label={MESSAGE_LABEL}
         value={message}
         onChangeText={onChangeMessage}
-        multiline
-        numberOfLines={FIELD_LINES}
-        style={styles.field}
+        lines={FIELD_LINES}
       />
       <View style={styles.actions}>
         <View style={styles.side}>
@@ -91,19 +87,6 @@ export const TicketComposer = observer(function TicketComposer({
 
 const styles = StyleSheet.create({
   composer: { height: COMPOSER_HEIGHT, paddingTop: spacing.s },
-  field: {
-    ...textStyles.regular,
-    fontSize: fontSizes.body,
-    lineHeight: LINE_HEIGHT,
-    height: FIELD_LINES * LINE_HEIGHT + 2 * spacing.s,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: radius.s,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    color: colors.black,
-    textAlignVertical: 'top',
-  },
   actions: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.s },
   side: { flex: 1, alignItems: 'flex-start' },
   // Names read left to right, whatever their script.

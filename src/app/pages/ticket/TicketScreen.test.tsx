@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { reaction } from 'mobx';
 
 import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
@@ -138,6 +139,14 @@ describe('the conversation', () => {
 });
 
 describe('sending', () => {
+  it('labels the field four lines high, the label still in sight once typing starts', async () => {
+    backend();
+    renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('سوال خود را بنویسید'), 'سلام');
+    expect(screen.getByText('سوال خود را بنویسید')).toBeOnTheScreen();
+    expect(field().props).toMatchObject({ value: 'سلام', multiline: true, numberOfLines: 4 });
+  });
+
   it('with an empty field says so and sends nothing', async () => {
     const server = backend();
     renderScreen();
@@ -273,11 +282,18 @@ describe('the delete dialog', () => {
 
   it('a refused delete closes the dialog too, with the error snackbar and the messages kept', async () => {
     await openDialog({ [DELETE]: { status: 500 } });
+    // Every message shown: on a loaded machine the 3 seconds may be over before the check.
+    const shown: unknown[] = [];
+    const stop = reaction(
+      () => snackbar.current,
+      (message) => shown.push(message),
+    );
 
     fireEvent.press(screen.getByTestId('confirm-ok'));
 
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
+    stop();
+    expect(shown[0]).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
     expect(screen.getByText('سفارشم کی می\u200cرسد؟')).toBeOnTheScreen();
   });
 });

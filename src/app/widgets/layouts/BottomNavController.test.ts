@@ -84,9 +84,21 @@ describe('BottomNavController', () => {
       expect(controller.cartCount).toBe('2');
     });
 
-    it('a missing count sets "error" after taking the list', async () => {
+    it.each([
+      ['missing', { categories: [DATES] }],
+      ['null', { categories: [DATES], count_cart: null }],
+    ])('a count %s keeps the badge and still succeeds with the list', async (_case, body) => {
       const controller = await loadedController();
-      fakeFetch({ 'GET /v1/category': { body: { categories: [DATES] } } });
+      fakeFetch({ 'GET /v1/category': { body } });
+      await controller.getCategory();
+      expect(controller.categoriesStatus).toBe('success');
+      expect(controller.categories).toEqual([DATES]);
+      expect(controller.cartCount).toBe('2');
+    });
+
+    it('a count of another type sets "error" after taking the list', async () => {
+      const controller = await loadedController();
+      fakeFetch({ 'GET /v1/category': { body: { categories: [DATES], count_cart: true } } });
       await controller.getCategory();
       expect(controller.categoriesStatus).toBe('error');
       expect(controller.categories).toEqual([DATES]);
@@ -121,7 +133,14 @@ describe('BottomNavController', () => {
       ['already in the cart', '2', { body: { message: 'exists' } }, exists],
       ['offline', '2', networkError(), failed],
       ['refused', '2', { status: 401 }, failed],
-      ['answered without a count', '2', { body: { message: 'success' } }, failed],
+      // Added all the same: the badge keeps its count rather than the add reading as failed.
+      ['answered without a count', '2', { body: { message: 'success' } }, added],
+      [
+        'answered with a broken count',
+        '2',
+        { body: { message: 'success', count_cart: {} } },
+        failed,
+      ],
     ])('%s: the badge text becomes %p', async (_case, count, route, message) => {
       const controller = await loadedController();
       const backend = fakeFetch({ 'POST /v1/user/add_cart': route });

@@ -13,9 +13,14 @@ export type LogoutResult = 'success' | 'error';
 export const ADDED_TO_CART = 'به سبد خریدتان اضافه شد';
 export const ALREADY_IN_CART = 'این محصول قبلا به سبد خریدتان اضافه شده است';
 
-/** "count_cart" in its text form, exactly as sent; the device never counts the cart itself. */
-function readCartCount(body: JsonObject): string {
+/**
+ * "count_cart" in its text form, exactly as sent; the device never counts the cart itself. A
+ * missing (or null) count is undefined, and the badge keeps what it showed: the rest of the answer
+ * is good. A count of another type is a broken answer.
+ */
+function readCartCount(body: JsonObject): string | undefined {
   const value = body.count_cart;
+  if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string') return value;
   throw new ParseError('count_cart', 'must be a number or a text');
@@ -47,7 +52,7 @@ export class BottomNavController implements Controller {
         // A list with a broken element is refused whole: the drawer keeps the list it had.
         const categories = readOptionalList(body, 'categories', CategoryModel.fromJson);
         if (categories !== undefined) this.categories = categories;
-        this.cartCount = readCartCount(body);
+        this.cartCount = readCartCount(body) ?? this.cartCount;
       },
     );
     this.categoriesStatus = outcome.kind === 'ok' ? 'success' : 'error';
@@ -56,21 +61,22 @@ export class BottomNavController implements Controller {
   /** Failures change nothing and show nothing. */
   async getCountCart(): Promise<void> {
     const outcome = await callApi(() => Apis.countCart(), readCartCount);
-    if (outcome.kind === 'ok') this.cartCount = outcome.value;
+    if (outcome.kind === 'ok') this.cartCount = outcome.value ?? this.cartCount;
   }
 
   /** Always one item; amount and weight are chosen in the cart. */
   async addCart(productId: number): Promise<void> {
     const outcome = await callApi(
       () => Apis.addCart(productId),
-      (body) => (body.message === 'exists' ? undefined : readCartCount(body)),
+      (body) => (body.message === 'exists' ? 'exists' : { count: readCartCount(body) }),
     );
     if (outcome.kind !== 'ok') {
       snackbar.error(COMMON_ERROR);
-    } else if (outcome.value === undefined) {
+    } else if (outcome.value === 'exists') {
       snackbar.success(ALREADY_IN_CART);
     } else {
-      this.cartCount = outcome.value;
+      // Added: without a count the badge keeps its last one rather than calling the add a failure.
+      this.cartCount = outcome.value.count ?? this.cartCount;
       snackbar.success(ADDED_TO_CART);
     }
   }
