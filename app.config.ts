@@ -24,6 +24,55 @@ function readEnvFile(path: string): Record<string, string> {
   return values;
 }
 
+/**
+ * The app's own addresses on the shop's site, which App Links and universal links open in the
+ * app: the routes an address may open. Never "/" or the payment page "/api_pay": the site link
+ * and the payment page are opened in the browser and must stay there. The reference backend's
+ * apple-app-site-association names the same paths.
+ */
+export const SITE_LINK_PATHS = [
+  '/home',
+  '/search',
+  '/category',
+  '/profile',
+  '/product',
+  '/discounts',
+  '/bestsellings',
+  '/most_visiteds',
+  '/populars',
+  '/contact',
+  '/privacy_policy',
+  '/user/records',
+  '/category_products',
+  '/favorits',
+  '/shopping_cart',
+  '/tiket',
+  '/comments',
+];
+
+/**
+ * The site's host for App Links (verified by its /.well-known/assetlinks.json) and universal
+ * links (its apple-app-site-association). Both need https on the default port; a development
+ * origin such as http://127.0.0.1:8080 declares nothing.
+ */
+function siteLinks(siteOrigin: string) {
+  const host = /^https:\/\/([a-z0-9.-]+)\/?$/i.exec(siteOrigin)?.[1]?.toLowerCase();
+  if (host === undefined) return { ios: {}, android: {} };
+  return {
+    ios: { associatedDomains: [`applinks:${host}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: SITE_LINK_PATHS.map((path) => ({ scheme: 'https', host, path })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // The browser journeys build against their own backend address with VORBEL_ENV_FILE.
   // (some packed typings widen process.env to any)
@@ -35,6 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (missing.length > 0) {
     throw new Error(`.env lacks ${missing.join(', ')}; see .env.example.`);
   }
+  const links = siteLinks(env.SITE_ORIGIN ?? '');
   return {
     ...config,
     name: 'Vorbel',
@@ -44,8 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'vorbel',
     userInterfaceStyle: 'light',
     icon: './assets/images/logo.png',
-    ios: { bundleIdentifier: 'ir.vorbel.app', supportsTablet: false },
-    android: { package: 'ir.vorbel.app' },
+    ios: { bundleIdentifier: 'ir.vorbel.app', supportsTablet: false, ...links.ios },
+    android: { package: 'ir.vorbel.app', ...links.android },
     web: { output: 'single', favicon: './assets/images/logo.png', lang: 'fa', name: 'Vorbel' },
     extra: {
       supportsRTL: true,

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { isolated, toman } from '../src/test-utils/texts';
-import { openShop, type Shop } from './harness';
+import { BASE_URL, openShop, type Shop } from './harness';
 
 // Seeded products cheap enough that postage is not free (free above 500,000 toman).
 const RAISINS = { id: 19, name: 'کشمش پلویی قزوین' }; // per kilogram, 280,000, minimum 250 g
@@ -109,8 +109,9 @@ void describe('the cart', () => {
   void it('a row under its minimum order blocks payment with a message naming it', async () => {
     const { page } = shop;
     await addToCart(shop, CINNAMON.id);
-    // A restart, so the badge learns of the product added behind the app's back.
-    await page.reload();
+    // A restart on home, so the badge learns of the product added behind the app's back (a
+    // reload would reopen the cart).
+    await page.goto(`${BASE_URL}/`);
     await page.waitForURL('**/home');
     await openCart(page);
     await expectRow(page, CINNAMON);
@@ -234,7 +235,8 @@ void describe('the cart', () => {
     shop.watch(payment);
     await payment.locator('#pay').waitFor();
 
-    await page.reload();
+    // The app window starts again on home, with no cart screen to take the return.
+    await page.goto(`${BASE_URL}/`);
     await page.waitForURL('**/home');
     await payment.locator('#pay').click();
 

@@ -13,6 +13,7 @@ import { PagesRoute } from '@/app/common/utils/PagesRoute';
 import { DialogHost } from '@/app/core/DialogHost';
 import { rightToLeftOnWeb } from '@/app/core/direction';
 import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
+import { APP_TITLE } from '@/app/core/pageTitle';
 import { RouteScope } from '@/app/core/RouteScope';
 import { SnackbarHost } from '@/app/core/SnackbarHost';
 import { colors, fonts } from '@/app/core/theme';
@@ -54,9 +55,22 @@ function scoped(entry: RouteEntry) {
   };
 }
 
-const screens = PagesRoute.routes.map((entry) => ({ name: entry.name, component: scoped(entry) }));
+const screens = PagesRoute.routes.map((entry) => ({
+  name: entry.name,
+  component: scoped(entry),
+  options: { title: entry.title },
+}));
 
-/** The root object: title "Vorbel", right to left, the light theme, the route table. */
+/** The browser tab's title: the route's own, or the shop's name. */
+function pageTitle(options: Record<string, unknown> | undefined): string {
+  const title = options?.title;
+  return typeof title === 'string' ? title : APP_TITLE;
+}
+
+/**
+ * The root object: title "Vorbel", right to left, the light theme, the route table. On the web
+ * the browser tab is titled after the route on top ("وربل" unless the route names itself).
+ */
 export function MyApp() {
   useEffect(() => {
     navigator.configure(PagesRoute.routes);
@@ -72,12 +86,17 @@ export function MyApp() {
           theme={theme}
           direction="rtl"
           linking={Platform.OS === 'web' ? webLinking : undefined}
-          documentTitle={{ formatter: () => 'Vorbel' }}
+          documentTitle={{ formatter: pageTitle }}
           onStateChange={(state) => navigator.onStateChange(state)}
         >
           <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
             {screens.map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              <Stack.Screen
+                key={screen.name}
+                name={screen.name}
+                component={screen.component}
+                options={screen.options}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
+import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
 import { I18nManager } from 'react-native';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { navigator } from '@/app/core/navigation';
 import { fonts } from '@/app/core/theme';
 
 import { startUp } from './main';
@@ -16,6 +18,10 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('expo-linking', () => ({
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  getInitialURL: jest.fn(() => Promise.resolve(null)),
+}));
 // The return links are the cart's own affair; start-up only starts their holder.
 jest.mock('@/app/pages/shopping_cart/paymentReturns', () => ({
   paymentReturns: { start: jest.fn() },
@@ -58,5 +64,16 @@ describe('start-up on a phone', () => {
 
     await expect(startUp()).resolves.toBeUndefined();
     expect(ChangeStorage.getLogin()).toBe(false);
+  });
+
+  it('hands the link that started the app to the navigator, to open after the start screens', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue('https://vorbel.test/product?productId=5');
+    const openAddress = jest.spyOn(navigator, 'openAddress').mockImplementation(() => undefined);
+
+    await startUp();
+    await new Promise((done) => setTimeout(done, 0));
+
+    expect(openAddress).toHaveBeenCalledWith('/product?productId=5');
+    openAddress.mockRestore();
   });
 });

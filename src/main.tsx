@@ -2,10 +2,12 @@ import { configure } from 'mobx';
 import { useEffect, useState } from 'react';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
+import { navigator } from '@/app/core/navigation';
 import { paymentReturns } from '@/app/pages/shopping_cart/paymentReturns';
 import { forceRightToLeft } from '@/app/platform/direction';
 import { env } from '@/app/platform/env';
 import { loadFonts } from '@/app/platform/fonts';
+import { subscribeOpenedAddresses } from '@/app/platform/openedAddresses';
 import { requestPortrait } from '@/app/platform/orientation';
 import { MyApp } from '@/MyApp';
 
@@ -17,6 +19,10 @@ configure({ enforceActions: 'never' });
 export async function startUp(): Promise<void> {
   forceRightToLeft();
   requestPortrait();
+  // Before the first screen, so the address a reload or a link opened is kept (and on the web
+  // taken out of the address bar) before navigation starts on "/splash"; its route opens once
+  // the splash's checks are done.
+  subscribeOpenedAddresses((address) => navigator.openAddress(address));
   // Before the first screen: a payment return may be what started the app (on the web this
   // also resets the address bar to "/splash" before navigation reads it).
   paymentReturns.start();

@@ -23,12 +23,14 @@ import { productRoutes } from './routes/products';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
 import { ticketRoutes } from './routes/tickets';
+import { checkAppLinkSettings } from './web/appLinks';
+import { sendAppPage, webRoutes } from './web/routes';
 
 export type { ServerConfig } from './config';
 
 const DEFAULT_STORAGE = resolve(__dirname, '..', 'public', 'storage');
 /** Paths the web app's index.html never stands in for. */
-const OWN_PREFIXES = ['/v1/', '/storage/', '/dev/', '/api_pay', '/fonts/'];
+const OWN_PREFIXES = ['/v1/', '/storage/', '/dev/', '/api_pay', '/fonts/', '/.well-known/'];
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]+)?$/;
 
 const originOf = (address: string | undefined): string | null => {
@@ -84,6 +86,7 @@ function findFonts(webDir: string | undefined): PageFonts {
 /** The reference shop backend: the API under /v1, pictures, the payment page and the web app. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const isDevelopment = config.mode === 'development';
+  checkAppLinkSettings(config.appLinks ?? {});
   const db = openDatabase(config.dataDir);
   const attachmentsDir = join(config.dataDir, 'attachments');
   mkdirSync(attachmentsDir, { recursive: true });
@@ -145,12 +148,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       !OWN_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
       !(path.split('/').pop() ?? '').includes('.');
     if (!isPage) return reply.code(404).send({ message: 'not found' });
-    // The app's own routes ("/home", "/product?productId=3") all start from index.html.
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .headers(appHeaders)
-      .send(await readFile(join(webDir, 'index.html')));
+    // The app's own routes ("/home", "/user/records") all start from index.html.
+    return sendAppPage(reply, await readFile(join(webDir, 'index.html')), appHeaders);
   });
 
   const allowedOrigins = new Set(
@@ -193,6 +192,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     },
     { prefix: '/v1' },
   );
+  webRoutes(app, ctx, webDir, appHeaders);
   const fonts = findFonts(webDir);
   await app.register(async (pay) => paymentRoutes(pay, ctx, fonts));
   if (isDevelopment) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { FaultBoard } from './dev/faults';
+import type { AppLinkSettings } from './web/appLinks';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -69,6 +70,8 @@ export type ServerConfig = {
   now?: () => number;
   /** Pictures under `/storage`; defaults to `server/public/storage`. */
   storageDir?: string;
+  /** The phone apps that may open the site's addresses; none when unset. */
+  appLinks?: AppLinkSettings;
   /**
    * Addresses of the proxies in front ("127.0.0.1", "10.0.0.0/8, 10.1.2.3") whose forwarded-for
    * header names the client; none by default, so a client cannot pick its own address.

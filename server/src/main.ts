@@ -81,6 +81,14 @@ function settings() {
       security: Object.fromEntries(
         Object.entries(security).filter(([, value]) => value !== undefined),
       ) as Partial<SecuritySettings>,
+      appLinks: {
+        appPackage: setting('APP_PACKAGE') || undefined,
+        androidCertFingerprints: (setting('ANDROID_CERT_SHA256') ?? '')
+          .split(',')
+          .map((print) => print.trim())
+          .filter((print) => print !== ''),
+        iosTeamId: setting('IOS_TEAM_ID') || undefined,
+      },
     } as const,
   };
 }

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyApp } from '@/MyApp';
 
+import { isDecimalId } from './addresses';
 import { navigator, parseRoute } from './navigation';
 import { type Controller, registry } from './registry';
 import { useController, useRouteArgs } from './RouteScope';
@@ -36,9 +37,15 @@ jest.mock('@/app/common/utils/PagesRoute', () => {
   return {
     PagesRoute: {
       routes: [
-        { name: '/splash', screen: page('/splash') },
+        { name: '/splash', screen: page('/splash'), isStartScreen: true },
+        { name: '/login', screen: page('/login'), isStartScreen: true },
         { name: '/home', screen: page('/home') },
-        { name: '/product', screen: page('/product'), beforeCreate: () => mockBeforeProduct() },
+        {
+          name: '/product',
+          screen: page('/product'),
+          beforeCreate: () => mockBeforeProduct(),
+          args: { id: (value: string) => mockIsDecimalId(value) },
+        },
         { name: '/plain', screen: () => mockPlainPage() },
       ],
     },
@@ -46,6 +53,7 @@ jest.mock('@/app/common/utils/PagesRoute', () => {
 });
 const mockPage = Page;
 const mockPlainPage = PlainPage;
+const mockIsDecimalId = isDecimalId;
 
 // Screens under the top one are hidden from accessibility, but they are on the stack.
 const pages = () => screen.getAllByTestId('page', { includeHiddenElements: true });
@@ -165,4 +173,55 @@ describe('navigator', () => {
     expect(PageController.closed).toEqual(['/splash', '/home']);
     expect(registry.isRegistered(PageController)).toBe(false);
   });
+});
+
+describe('navigator.openAddress', () => {
+  /** Lets the step after a navigation run: the held address goes on top in a task of its own. */
+  const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+  it('keeps an address through the start screens, then opens it on top of home', async () => {
+    act(() => navigator.openAddress('/product?id=5&utm_source=chat'));
+    act(() => navigator.replaceAll('/login'));
+    act(() => navigator.open('/plain'));
+    await settle();
+    expect(stackNames()).toEqual(['/login', '/plain']);
+    act(() => navigator.replaceAll('/home'));
+    // Home first, as a step of its own: the browser's history takes one entry each.
+    expect(stackNames()).toEqual(['/home']);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/product#5']));
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(1);
+    act(() => {
+      navigator.back();
+    });
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('opens at once over whatever shows once the start screens are behind', () => {
+    act(() => navigator.replaceAll('/home'));
+    act(() => navigator.open('/plain'));
+    act(() => navigator.openAddress('/product?id=7'));
+    expect(stackNames()).toEqual(['/home', '/plain', '/product#7']);
+  });
+
+  it('a later address takes the place of a held one', async () => {
+    act(() => navigator.openAddress('/product?id=5'));
+    act(() => navigator.openAddress('/plain'));
+    act(() => navigator.replaceAll('/home'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/plain']));
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/plain']);
+  });
+
+  it.each(['/product?id=abc', '/product', '/login', '/nowhere', '/'])(
+    '%s opens nothing, then or later',
+    async (address) => {
+      act(() => navigator.openAddress(address));
+      act(() => navigator.replaceAll('/home'));
+      await settle();
+      act(() => navigator.open('/plain'));
+      await settle();
+      expect(stackNames()).toEqual(['/home', '/plain']);
+      expect(mockBeforeProduct).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { type AddressableRoute, routeOfAddress } from './addresses';
 import { dialog } from './dialog';
 import { registry } from './registry';
 import { snackbar } from './snackbar';
@@ -14,10 +15,12 @@ export type RouteArgs = Record<string, string>;
 export type ParsedRoute = { name: string; args: RouteArgs };
 
 /** One entry of the route table: the name, its screen and what runs before it is created. */
-export type RouteEntry = {
+export type RouteEntry = AddressableRoute & {
   name: string;
   screen: ComponentType;
   beforeCreate?: () => void;
+  /** The browser tab's title while the screen is on top; a screen may name its own. */
+  title?: string;
 };
 
 type StackParams = Record<string, RouteArgs | undefined>;
@@ -57,6 +60,8 @@ export function routeKeysOf(state: NavigationState | undefined): Set<string> {
 /** The app's three navigation operations over the navigation container. */
 export class Navigator {
   private entries = new Map<string, RouteEntry>();
+  /** An outside address waiting for the start screens to be passed. */
+  private heldAddress: string | undefined;
 
   configure(routes: readonly RouteEntry[]): void {
     this.entries = new Map(routes.map((entry) => [entry.name, entry]));
@@ -103,6 +108,17 @@ export class Navigator {
     return false;
   }
 
+  /**
+   * Opens the route that an outside address names (a reload, a typed or shared link) on top of
+   * home: at once when the start screens (splash, sign-in, introduction) are behind, otherwise
+   * as soon as they are. An address that names no route the app may open opens nothing, so the
+   * customer stays where the start screens lead. A later address replaces a held one.
+   */
+  openAddress(address: string): void {
+    this.heldAddress = address;
+    this.openHeldAddress();
+  }
+
   currentName(): string | undefined {
     return this.top()?.name;
   }
@@ -114,6 +130,26 @@ export class Navigator {
   /** Called after every navigation state change: controllers of departed routes go. */
   onStateChange(state: NavigationState | undefined): void {
     registry.removeRoutesNotIn(routeKeysOf(state));
+    // A step of its own, after the browser's history has taken this change: pushed within it,
+    // the held route would share one history entry with the start screen it replaced, and
+    // the browser's back would lead there instead of home.
+    if (this.heldAddress !== undefined) setTimeout(() => this.openHeldAddress(), 0);
+  }
+
+  private openHeldAddress(): void {
+    const address = this.heldAddress;
+    if (address === undefined || !this.isPastStart()) return;
+    this.heldAddress = undefined;
+    const route = routeOfAddress(address, this.entries);
+    if (route !== undefined) this.open(route);
+  }
+
+  /** Whether the stack stands on a catalogue screen: the start screens have all been replaced. */
+  private isPastStart(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const base = navigationRef.getRootState()?.routes[0]?.name;
+    const entry = base === undefined ? undefined : this.entries.get(base);
+    return entry !== undefined && entry.isStartScreen !== true;
   }
 
   private top(): { name: string; params: RouteArgs | undefined } | undefined {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isolate } from '@/app/common/utils/bidi';
+import { usePageTitle } from '@/app/core/pageTitle';
 import { registry } from '@/app/core/registry';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
@@ -28,6 +29,7 @@ export const CategoryProductsScreen = observer(function CategoryProductsScreen()
     // Every visit starts afresh: the page takes its controller with it.
     return () => registry.release(CategoryProductsController, controller);
   }, [controller, categoryId]);
+  usePageTitle(controller.status === 'success' ? controller.category?.name : undefined);
 
   return (
     <ScreenFrame>

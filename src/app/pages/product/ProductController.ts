@@ -2,7 +2,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
 import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import { siteAddress } from '@/app/common/utils/siteAddress';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
+import { shareLink } from '@/app/platform/share';
 import {
   CommentModel,
   type JsonObject,
@@ -192,6 +194,21 @@ export class ProductController {
       },
     );
     if (outcome.kind !== 'ok') snackbar.error(COMMON_ERROR);
+  }
+
+  /**
+   * Shares the product's name and its address on the shop's site, which opens this page in the
+   * app or in a browser. Where the address could only be copied, the customer is told.
+   */
+  async shareProduct(): Promise<void> {
+    const product = this.product;
+    if (product === undefined) return;
+    const outcome = await shareLink({
+      title: product.name,
+      url: siteAddress(`/product?productId=${product.id}`),
+    });
+    if (outcome === 'copied') snackbar.success('نشانی محصول کپی شد');
+    else if (outcome === 'failed') snackbar.error(COMMON_ERROR);
   }
 
   sendComment(productId: string, text: string): Promise<void> {

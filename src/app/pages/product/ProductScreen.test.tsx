@@ -12,8 +12,9 @@ import { Dimensions } from 'react-native';
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
-import { snackbar } from '@/app/core/snackbar';
+import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { openExternal } from '@/app/platform/links';
+import { shareLink } from '@/app/platform/share';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
 import { recordPagerMoves } from '@/test-utils/pagerMoves';
 import {
@@ -28,6 +29,7 @@ import { isolated, pack, toman } from '@/test-utils/texts';
 import { ProductScreen } from './ProductScreen';
 
 jest.mock('@/app/platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/app/platform/share', () => ({ shareLink: jest.fn() }));
 
 const PRODUCT = 'GET /v1/get_product/7';
 const SEND = 'POST /v1/products/send_comment';
@@ -218,6 +220,40 @@ describe('the action row', () => {
   it('an answer without a user leaves the heart empty', async () => {
     await renderProduct(productBody({ user: null }));
     expect(screen.getByTestId('product-favorite').props.accessibilityState?.checked).toBe(false);
+  });
+});
+
+describe('sharing', () => {
+  const share = jest.mocked(shareLink);
+  const shareButton = () => screen.getByRole('button', { name: 'اشتراک\u200cگذاری محصول' });
+  beforeEach(() => share.mockReset());
+
+  it("hands on the product's name and its address on the site, also when it is sold out", async () => {
+    share.mockResolvedValue('shared');
+    // The answer's own id names the page: the address carries it in its plain form.
+    await renderProduct(withProduct({ id: 7, inventory: 0 }));
+    fireEvent.press(shareButton());
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith({
+      title: 'پسته اکبری',
+      url: 'https://vorbel.test/product?productId=7',
+    });
+    expect(snackbar.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['copied', 'says so', { title: 'موفق', body: 'نشانی محصول کپی شد', tone: 'success' }],
+    ['failed', 'shows the error', { title: 'خطا', body: COMMON_ERROR, tone: 'error' }],
+    ['dismissed', 'says nothing', undefined],
+  ] as const)('an address %s %s', async (outcome, _says, message) => {
+    share.mockResolvedValue(outcome);
+    await renderProduct();
+    fireEvent.press(shareButton());
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(snackbar.current === undefined ? undefined : { ...snackbar.current }).toEqual(
+      message === undefined ? undefined : expect.objectContaining(message),
+    );
   });
 });
 

@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { usePageTitle } from '@/app/core/pageTitle';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
-import { fontSizes, spacing } from '@/app/core/theme';
+import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
@@ -25,6 +27,7 @@ export const ProductScreen = observer(function ProductScreen() {
   const productId = useRouteArgs().productId ?? '';
   const controller = useController(ProductController, () => new ProductController(productId));
   const navController = useController(BottomNavController, () => new BottomNavController());
+  usePageTitle(controller.status === 'success' ? controller.product?.name : undefined);
 
   let body;
   switch (controller.status) {
@@ -66,9 +69,21 @@ const ProductContent = observer(function ProductContent({
   const pnutrients = controller.pnutrients ?? [];
   return (
     <ScrollView testID="product-page" contentContainerStyle={styles.content}>
-      <AppText isBold size={fontSizes.title} style={styles.side}>
-        {product.name}
-      </AppText>
+      <View style={[styles.side, styles.nameRow]}>
+        <AppText isBold size={fontSizes.title} style={styles.name}>
+          {product.name}
+        </AppText>
+        <Pressable
+          testID="product-share"
+          accessibilityRole="button"
+          accessibilityLabel={'اشتراک\u200cگذاری محصول'}
+          onPress={() => void controller.shareProduct()}
+          hitSlop={8}
+          style={styles.share}
+        >
+          <MaterialIcons name="share" size={24} color={colors.green} />
+        </Pressable>
+      </View>
       <ProductGallery images={imagePaths(product.images)} width={width} />
       <WeightChooser controller={controller} product={product} />
       <StockAndPrice
@@ -116,6 +131,9 @@ const ProductContent = observer(function ProductContent({
 const styles = StyleSheet.create({
   content: { paddingVertical: spacing.m, gap: spacing.m },
   side: { paddingHorizontal: spacing.m },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  name: { flex: 1 },
+  share: { padding: spacing.xs },
   description: { gap: spacing.xs },
   relateds: { gap: spacing.s },
   relatedRow: { gap: spacing.s, paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
