@@ -4,9 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import BetterSqlite3 from 'better-sqlite3';
-
 import { buildServer } from '../src/app';
+import { openDatabase } from '../src/db/database';
 import type { AppLinkSettings } from '../src/web/appLinks';
 import { API_KEY, PAY_KEY, SITE, startServer, type TestServer } from './helpers';
 
@@ -86,7 +85,8 @@ void describe("a product's address on the site", () => {
   void it('escapes the product data it places into the page', async () => {
     const name = `</title><script>alert(1)</script>"' $& $' & نام`;
     const description = `"><img src=x onerror=alert(1)> ${'بادام '.repeat(80)}`;
-    const db = new BetterSqlite3(join(server.dataDir, 'vorbel.sqlite'));
+    // Opened as the backend opens it: a name's search column is computed as it is written.
+    const db = openDatabase(server.dataDir);
     db.prepare('UPDATE products SET name = ?, description = ?, images = ? WHERE id = 4').run(
       name,
       description,
