@@ -40,6 +40,8 @@ export type Fault = {
   body?: 'non-json' | 'wrong-type';
   delayMs?: number;
   times?: number;
+  /** The endpoint does its work and only its answer is lost. */
+  afterAction?: boolean;
 };
 
 /** Chromium from PATH, a setting, or Debian's location. */
@@ -83,7 +85,13 @@ export class Shop {
     private readonly dataDir: string,
   ) {}
 
-  static async open(options: { viewport?: { width: number; height: number } } = {}) {
+  static async open(
+    options: {
+      viewport?: { width: number; height: number };
+      /** Settings of the backend beyond the journeys' own (VORBEL_CLIENT_CODE_SENDS, …). */
+      backendEnv?: Record<string, string>;
+    } = {},
+  ) {
     const webDir = join(root, 'dist-e2e');
     if (!existsSync(join(webDir, 'index.html'))) {
       throw new Error('No web build: run the journeys through `node e2e/run.mjs`');
@@ -105,6 +113,7 @@ export class Shop {
         VORBEL_DATA_DIR: dataDir,
         VORBEL_MODE: 'development',
         VORBEL_WEB_DIR: webDir,
+        ...options.backendEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -42,6 +42,21 @@ void describe('fault injection', () => {
     assert.equal((await server.call('GET', '/v1/category')).json.categories.length, 10);
   });
 
+  void it('loses only the answer of an endpoint that has done its work', async () => {
+    const mobile = '09121110001';
+    await fault({ endpoint: 'sendOtp', body: 'non-json', afterAction: true, times: 1 });
+    const lost = await server.call('POST', '/v1/send_otp', { body: { mobile } });
+    assert.equal(lost.status, 200);
+    assert.match(String(lost.headers['content-type']), /^text\/html/);
+    assert.equal((await server.call('GET', `/dev/otp/${mobile}`)).status, 200, 'the code was sent');
+    const again = await server.call('POST', '/v1/send_otp', { body: { mobile } });
+    assert.equal(typeof again.json.until, 'number');
+
+    await fault({ endpoint: 'getCategory', status: 502, afterAction: true, times: 1 });
+    assert.equal((await server.call('GET', '/v1/category')).status, 502);
+    assert.equal((await server.call('GET', '/v1/category')).status, 200);
+  });
+
   void it('bends answers without ids by swapping texts and numbers', () => {
     assert.deepEqual(withWrongTypes({ message: 'exist', until: 75 }), { message: 5, until: '75' });
     assert.deepEqual(withWrongTypes({ products: [{ id: 3, name: 'x' }] }), {
@@ -62,6 +77,8 @@ void describe('fault injection', () => {
       { endpoint: 'homeData', status: 99 },
       { endpoint: 'homeData', body: 'xml' },
       { endpoint: 'homeData', status: 500, times: 0 },
+      { endpoint: 'homeData', delayMs: 10, afterAction: true },
+      { endpoint: 'homeData', status: 500, afterAction: 'yes' },
     ]) {
       assert.equal((await fault(body)).status, 422, JSON.stringify(body));
     }

@@ -31,6 +31,7 @@ describe('fakeFetch', () => {
     await expect(Apis.sendOtp('0912')).resolves.toEqual({
       status: 200,
       body: { echo: { mobile: '0912' } },
+      isJson: true,
     });
     expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'GET /v1/category',
@@ -54,7 +55,7 @@ describe('fakeFetch', () => {
     expect(isDone).toBe(false);
     answer.resolve({ status: 201 });
     failing.fail();
-    await expect(home).resolves.toEqual({ status: 201, body: undefined });
+    await expect(home).resolves.toEqual({ status: 201, body: undefined, isJson: false });
     await expect(category).rejects.toThrow('Network request failed');
   });
 

@@ -8,6 +8,11 @@ export type FaultPlan = {
   delayMs?: number;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
+  /**
+   * The endpoint does its work first and only its answer is lost (a status or a page that is not
+   * JSON): the code was texted, the comment stored. Without it those faults answer in its place.
+   */
+  afterAction?: boolean;
 };
 
 type ActiveFault = { plan: FaultPlan; remaining: number | null };
@@ -86,6 +91,7 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 /** Counts requests per endpoint and plays the faults set through `/dev/faults`. */
 export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void {
   const wrongTypeRequests = new WeakMap<FastifyRequest, FaultPlan>();
+  const lostAnswers = new WeakMap<FastifyRequest, FaultPlan>();
 
   app.addHook('onRequest', async (request, reply) => {
     const operation = request.routeOptions.config.operation;
@@ -96,6 +102,10 @@ export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.body === 'wrong-type') {
       wrongTypeRequests.set(request, fault);
+      return;
+    }
+    if (fault.afterAction) {
+      lostAnswers.set(request, fault);
       return;
     }
     if (fault.body === 'non-json') {
@@ -110,6 +120,14 @@ export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    const lost = lostAnswers.get(request);
+    if (lost) {
+      lostAnswers.delete(request);
+      if (lost.status !== undefined) reply.code(lost.status);
+      if (lost.body !== 'non-json') return payload;
+      reply.type('text/html; charset=utf-8');
+      return NON_JSON_BODY;
+    }
     const fault = wrongTypeRequests.get(request);
     // Only a real answer is bent; a refusal (401, 422…) goes out as it is.
     if (!fault || typeof payload !== 'string' || reply.statusCode !== 200) return payload;

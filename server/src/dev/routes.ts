@@ -95,6 +95,14 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     if (body.delayMs !== undefined) plan.delayMs = readInteger(body, 'delayMs', 0, 60_000);
     if (body.times !== undefined) plan.times = readInteger(body, 'times', 1, 1_000_000);
+    if (body.afterAction !== undefined) {
+      if (typeof body.afterAction !== 'boolean')
+        throw badRequest('"afterAction" must be true or false');
+      if (body.afterAction && plan.status === undefined && plan.body !== 'non-json') {
+        throw badRequest('"afterAction" needs "status" or "body": "non-json"');
+      }
+      plan.afterAction = body.afterAction;
+    }
     if (plan.status === undefined && plan.body === undefined && plan.delayMs === undefined) {
       throw badRequest('a fault needs "status", "body" or "delayMs"');
     }

@@ -13,6 +13,8 @@ import { OutlinedField } from './OutlinedField';
 export type CommentFormController = {
   like: number;
   sendStatus: string;
+  /** A send is on its way. */
+  isSending: boolean;
   showCommentForm: boolean;
   sendComment(productId: string, text: string): Promise<void>;
 };
@@ -27,8 +29,9 @@ type Props = {
 };
 
 /**
- * The add-comment form of both pages. The send button is never disabled: a send that failed
- * keeps its ring, and pressing again sends again.
+ * The add-comment form of both pages. A send that failed keeps its ring, and pressing again
+ * sends again; while a send is on its way, further presses send nothing (each would store a
+ * comment of its own).
  */
 export const CommentForm = observer(function CommentForm({
   controller,
@@ -38,6 +41,7 @@ export const CommentForm = observer(function CommentForm({
   onChangeText,
 }: Props) {
   const send = async () => {
+    if (controller.isSending) return;
     if (controller.like === 0) {
       snackbar.error('لطفا ابتدا امتیاز دهید');
       return;
@@ -71,6 +75,8 @@ export const CommentForm = observer(function CommentForm({
         testID="comment-send"
         accessibilityRole="button"
         accessibilityLabel="ارسال"
+        accessibilityState={{ busy: controller.isSending }}
+        aria-busy={controller.isSending}
         onPress={() => void send()}
         style={styles.send}
       >

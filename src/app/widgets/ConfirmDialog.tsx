@@ -64,6 +64,7 @@ export function ConfirmDialog({
           accessibilityRole="button"
           accessibilityLabel={confirmLabel}
           accessibilityState={{ busy: isBusy, disabled: isDisabled }}
+          aria-busy={isBusy}
           disabled={isDisabled}
           onPress={onConfirm}
           style={[styles.button, styles.confirm]}

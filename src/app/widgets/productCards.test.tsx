@@ -125,11 +125,13 @@ describe.each(cards)('%s', (_name, Card) => {
     },
   );
 
-  it('adds an in-stock product through the registered navigation controller', async () => {
+  it('adds an in-stock product through the registered navigation controller, busy meanwhile', async () => {
     const shared = registry.put(BottomNavController, () => new BottomNavController());
     const backend = renderCard();
     fireEvent.press(screen.getByTestId('add-to-cart'));
-    await waitFor(() => expect(shared.cartCount).toBe('1'));
+    expect(screen.getByTestId('add-to-cart')).toBeBusy();
+    await waitFor(() => expect(screen.getByTestId('add-to-cart')).not.toBeBusy());
+    expect(shared.cartCount).toBe('1');
     expect(backend.lastRequest('POST /v1/user/add_cart').body).toEqual({ product_id: 7 });
     expect(registry.find(BottomNavController)).toBe(shared);
   });
@@ -140,12 +142,13 @@ describe.each(cards)('%s', (_name, Card) => {
     await waitFor(() => expect(backend.requestsTo('GET /v1/category')).toHaveLength(1));
   });
 
-  it('a tap on the card opens the product page of its id; the button does not', () => {
+  it('a tap on the card opens the product page of its id; the button does not', async () => {
     const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
     renderCard();
     fireEvent.press(screen.getByTestId('add-to-cart'));
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('product-card-7'));
     expect(open).toHaveBeenCalledWith('/product?productId=7');
+    await waitFor(() => expect(screen.getByTestId('add-to-cart')).not.toBeBusy());
   });
 });

@@ -1,4 +1,4 @@
-import { parseRecord, readNumber, readText } from './json';
+import { parseRecord, readId, readText } from './json';
 
 export type CategoryModel = {
   readonly id: number;
@@ -9,7 +9,7 @@ export type CategoryModel = {
 
 function fromJson(json: unknown): CategoryModel {
   return parseRecord('CategoryModel', json, (obj) => ({
-    id: readNumber(obj, 'id'),
+    id: readId(obj, 'id'),
     name: readText(obj, 'name'),
     image: readText(obj, 'image'),
   }));

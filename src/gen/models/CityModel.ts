@@ -1,4 +1,4 @@
-import { parseRecord, readNumber, readText } from './json';
+import { parseRecord, readId, readText } from './json';
 
 export type CityModel = {
   readonly id: number;
@@ -8,9 +8,9 @@ export type CityModel = {
 
 function fromJson(json: unknown): CityModel {
   return parseRecord('CityModel', json, (obj) => ({
-    id: readNumber(obj, 'id'),
+    id: readId(obj, 'id'),
     name: readText(obj, 'name'),
-    province_id: readNumber(obj, 'province_id'),
+    province_id: readId(obj, 'province_id'),
   }));
 }
 

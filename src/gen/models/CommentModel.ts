@@ -1,4 +1,12 @@
-import { type Json, parseRecord, readJson, readNumber, readOptionalText, readText } from './json';
+import {
+  type Json,
+  parseRecord,
+  readId,
+  readJson,
+  readNumber,
+  readOptionalText,
+  readText,
+} from './json';
 
 export type CommentModel = {
   readonly text?: string;
@@ -14,9 +22,9 @@ export type CommentModel = {
 
 function fromJson(json: unknown): CommentModel {
   return parseRecord('CommentModel', json, (obj) => {
-    readNumber(obj, 'id');
-    readNumber(obj, 'user_id');
-    readNumber(obj, 'product_id');
+    readId(obj, 'id');
+    readId(obj, 'user_id');
+    readId(obj, 'product_id');
     return {
       text: readOptionalText(obj, 'text'),
       like: readNumber(obj, 'like'),

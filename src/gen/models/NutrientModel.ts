@@ -1,4 +1,4 @@
-import { parseRecord, readNumber, readText, validateOptionalText } from './json';
+import { parseRecord, readId, readText, validateOptionalText } from './json';
 
 /** A nutrient offered by the nutrient search. */
 export type NutrientModel = {
@@ -8,7 +8,7 @@ export type NutrientModel = {
 
 function fromJson(json: unknown): NutrientModel {
   return parseRecord('NutrientModel', json, (obj) => {
-    const nutrient = { id: readNumber(obj, 'id'), name: readText(obj, 'name') };
+    const nutrient = { id: readId(obj, 'id'), name: readText(obj, 'name') };
     validateOptionalText(obj, 'description');
     return nutrient;
   });

@@ -1,4 +1,4 @@
-import { parseRecord, readNumber, readOptionalNumber, readText } from './json';
+import { parseRecord, readId, readOptionalNumber, readText } from './json';
 
 /** One nutrient line of a product. */
 export type PnutrientModel = {
@@ -10,9 +10,9 @@ export type PnutrientModel = {
 
 function fromJson(json: unknown): PnutrientModel {
   return parseRecord('PnutrientModel', json, (obj) => {
-    readNumber(obj, 'id');
-    readNumber(obj, 'product_id');
-    readNumber(obj, 'nutrient_id');
+    readId(obj, 'id');
+    readId(obj, 'product_id');
+    readId(obj, 'nutrient_id');
     return {
       nutrient_name: readText(obj, 'nutrient_name'),
       amount: readText(obj, 'amount'),

@@ -2,13 +2,13 @@ import {
   type Json,
   type JsonObject,
   parseRecord,
+  readId,
   readJson,
-  readNumber,
+  readOptionalId,
   readOptionalNumber,
   readOptionalObject,
   readOptionalText,
   readText,
-  validateOptionalNumber,
 } from './json';
 
 export type ProductModel = {
@@ -34,14 +34,14 @@ export type ProductModel = {
 function fromJson(json: unknown): ProductModel {
   return parseRecord('ProductModel', json, (obj) => {
     const head = {
-      id: readNumber(obj, 'id'),
+      id: readId(obj, 'id'),
       name: readText(obj, 'name'),
       images: readJson(obj, 'images'),
       price: readOptionalNumber(obj, 'price'),
       discounted_price: readOptionalNumber(obj, 'discounted_price'),
       description: readOptionalText(obj, 'description'),
     };
-    validateOptionalNumber(obj, 'category_id');
+    readOptionalId(obj, 'category_id');
     return {
       ...head,
       inventory: readOptionalNumber(obj, 'inventory'),

@@ -1,4 +1,4 @@
-import { parseRecord, readNumber, readText } from './json';
+import { parseRecord, readId, readText } from './json';
 
 export type ProvinceModel = {
   readonly id: number;
@@ -7,7 +7,7 @@ export type ProvinceModel = {
 
 function fromJson(json: unknown): ProvinceModel {
   return parseRecord('ProvinceModel', json, (obj) => ({
-    id: readNumber(obj, 'id'),
+    id: readId(obj, 'id'),
     name: readText(obj, 'name'),
   }));
 }

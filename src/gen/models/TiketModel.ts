@@ -1,4 +1,4 @@
-import { parseRecord, readNumber, readText, validateOptionalText } from './json';
+import { parseRecord, readId, readNumber, readText, validateOptionalText } from './json';
 
 /** One message of the customer's support conversation. */
 export type TiketModel = {
@@ -12,7 +12,7 @@ export type TiketModel = {
 
 function fromJson(json: unknown): TiketModel {
   return parseRecord('TiketModel', json, (obj) => {
-    readNumber(obj, 'id');
+    readId(obj, 'id');
     const tiket = {
       owner: readText(obj, 'owner'),
       message: readText(obj, 'message'),

@@ -1,4 +1,4 @@
-import { listMembers, parseRecord, readNumber, readOptionalText, readText } from './json';
+import { listMembers, parseRecord, readId, readOptionalText, readText } from './json';
 import { TrackProductModel } from './TrackProductModel';
 
 /** One past purchase. */
@@ -21,7 +21,7 @@ function generateTrackProducts(products: unknown): TrackProductModel[] {
 
 function fromJson(json: unknown): TrackModel {
   return parseRecord('TrackModel', json, (obj) => {
-    readNumber(obj, 'id');
+    readId(obj, 'id');
     return {
       transaction_id: readText(obj, 'transaction_id'),
       products: generateTrackProducts(obj.products),

@@ -1,10 +1,10 @@
 import {
   type Json,
   parseRecord,
+  readId,
   readJson,
-  readNumber,
   readOptionalArray,
-  readOptionalNumber,
+  readOptionalId,
   readOptionalText,
   readText,
   validateOptionalNumber,
@@ -33,7 +33,7 @@ export type UserModel = {
 
 function fromJson(json: unknown): UserModel {
   return parseRecord('UserModel', json, (obj) => {
-    readNumber(obj, 'id');
+    readId(obj, 'id');
     const head = {
       name: readOptionalText(obj, 'name'),
       mobile: readText(obj, 'mobile'),
@@ -44,8 +44,8 @@ function fromJson(json: unknown): UserModel {
       ...head,
       birth_date: readJson(obj, 'birth_date'),
       auth_api_pay: readText(obj, 'auth_api_pay'),
-      province_id: readOptionalNumber(obj, 'province_id'),
-      city_id: readOptionalNumber(obj, 'city_id'),
+      province_id: readOptionalId(obj, 'province_id'),
+      city_id: readOptionalId(obj, 'city_id'),
       address: readOptionalText(obj, 'address'),
       postal_code: readOptionalText(obj, 'postal_code'),
       plaque: readOptionalText(obj, 'plaque'),

@@ -70,6 +70,16 @@ export function asNumber(value: unknown, what: string): number {
 }
 
 /**
+ * `value` as an id: a whole number that JSON numbers hold exactly. Beyond 2^53 two ids read as the
+ * same number, and a fraction has no decimal text that any path or route expects.
+ */
+export function asId(value: unknown, what: string): number {
+  const id = asNumber(value, what);
+  if (!Number.isSafeInteger(id)) throw new ParseError(what, 'must be a whole number below 2^53');
+  return id;
+}
+
+/**
  * Reads one record: `json` must be an object, and any ParseError from `build` is tagged with
  * `record` so the message says which record broke.
  */
@@ -92,6 +102,16 @@ export function readText(obj: JsonObject, key: string): string {
 
 export function readNumber(obj: JsonObject, key: string): number {
   return asNumber(obj[key], key);
+}
+
+export function readId(obj: JsonObject, key: string): number {
+  return asId(obj[key], key);
+}
+
+/** Missing or null gives undefined; anything but an id fails. */
+export function readOptionalId(obj: JsonObject, key: string): number | undefined {
+  const value = obj[key];
+  return isAbsent(value) ? undefined : asId(value, key);
 }
 
 /** Missing or null gives undefined; any other type than text fails. */

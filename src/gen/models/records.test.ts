@@ -486,3 +486,39 @@ describe('a list answer', () => {
     expect(error.key).toBe('products[1].id');
   });
 });
+
+describe('ids', () => {
+  // Every key holding an id, with a record that is good otherwise.
+  const idKeys: [name: string, fromJson: (json: unknown) => unknown, json: object, key: string][] =
+    [
+      ['ProductModel', ProductModel.fromJson, product, 'id'],
+      ['ProductModel', ProductModel.fromJson, product, 'category_id'],
+      ['CategoryModel', CategoryModel.fromJson, category, 'id'],
+      ['CommentModel', CommentModel.fromJson, comment, 'id'],
+      ['CommentModel', CommentModel.fromJson, comment, 'user_id'],
+      ['CommentModel', CommentModel.fromJson, comment, 'product_id'],
+      ['TrackModel', TrackModel.fromJson, track, 'id'],
+      ['UserModel', UserModel.fromJson, user, 'id'],
+      ['UserModel', UserModel.fromJson, user, 'province_id'],
+      ['UserModel', UserModel.fromJson, user, 'city_id'],
+      ['CityModel', CityModel.fromJson, city, 'id'],
+      ['CityModel', CityModel.fromJson, city, 'province_id'],
+      ['ProvinceModel', ProvinceModel.fromJson, { id: 8, name: 'تهران' }, 'id'],
+      ['NutrientModel', NutrientModel.fromJson, nutrient, 'id'],
+      ['PnutrientModel', PnutrientModel.fromJson, pnutrient, 'id'],
+      ['PnutrientModel', PnutrientModel.fromJson, pnutrient, 'product_id'],
+      ['PnutrientModel', PnutrientModel.fromJson, pnutrient, 'nutrient_id'],
+      ['TiketModel', TiketModel.fromJson, tiket, 'id'],
+    ];
+
+  it.each(idKeys)(
+    '%s "%s" refuses a fraction and a number beyond 2^53',
+    (name, fromJson, json, key) => {
+      for (const id of [12.5, 2 ** 53, 1e21]) {
+        const error = parseErrorOf(() => fromJson({ ...json, [key]: id }));
+        expect([error.record, error.key]).toEqual([name, key]);
+      }
+      expect(() => fromJson({ ...json, [key]: 2 ** 53 - 1 })).not.toThrow();
+    },
+  );
+});

@@ -201,7 +201,7 @@ describe('the endpoints', () => {
 
   it.each(table)('$operation', async ({ call, method, path, body }) => {
     const backend = fakeFetch({ [`${method} ${path}`]: { body: { ok: true } } });
-    await expect(call()).resolves.toEqual({ status: 200, body: { ok: true } });
+    await expect(call()).resolves.toEqual({ status: 200, body: { ok: true }, isJson: true });
     expect(backend.requests).toHaveLength(1);
     const request = backend.lastRequest();
     expect(request.method).toBe(method);
@@ -218,7 +218,7 @@ describe('the endpoints', () => {
 
   it('hands back every 2xx answer unread and raises the others', async () => {
     fakeFetch({ 'GET /v1/user': { status: 204 }, 'GET /v1/logout': { status: 500 } });
-    await expect(Apis.user()).resolves.toEqual({ status: 204, body: undefined });
+    await expect(Apis.user()).resolves.toEqual({ status: 204, body: undefined, isJson: false });
     await expect(Apis.logout()).rejects.toMatchObject({ status: 500 });
   });
 });
@@ -234,24 +234,50 @@ describe('addresses built from outside input', () => {
     },
   );
 
+  // BAS_API is https://api.vorbel.test and the shop's site https://vorbel.test.
+  const api = (page: string) => `https://api.vorbel.test/v1/products/comments/42?page=${page}`;
+  const site = (page: string) => `https://vorbel.test/v1/products/comments/42?page=${page}`;
   it.each([
-    'https://elsewhere.test/v1/products/comments/42?page=2',
-    'https://api.vorbel.test.elsewhere.test/v1/x',
-    'https://api.vorbel.test@elsewhere.test/v1/x',
-    'http://api.vorbel.test/v1/x',
-    '/v1/products/comments/42?page=2',
-  ])('refuse a next-page address off the backend, %s (it would carry the token)', async (url) => {
-    const backend = fakeFetch({});
-    expect(await failureOf(() => Apis.getComments({ url }))).toBeInstanceOf(TypeError);
-    expect(backend.requests).toHaveLength(0);
-  });
-
-  it('request a next-page address on the backend unchanged', async () => {
-    const url = 'HTTPS://api.vorbel.test/v1/products/comments/42?page=3&x=%20';
+    ['on the backend', api('3&x=%20'), api('3&x=%20')],
+    ['in capitals', 'HTTPS://API.vorbel.test/v1/products/comments/42?page=3', api('3')],
+    ['with http by a proxy', 'http://api.vorbel.test/v1/products/comments/42?page=3', api('3')],
+    [
+      'with the default port',
+      'https://api.vorbel.test:443/v1/products/comments/42?page=3',
+      api('3'),
+    ],
+    ['on another port', 'http://api.vorbel.test:8080/v1/products/comments/42?page=3', api('3')],
+    ['on the site', site('3'), site('3')],
+    [
+      'on the site with http and :80',
+      'http://vorbel.test:80/v1/products/comments/42?page=3',
+      site('3'),
+    ],
+    ['on a foreign host', 'https://elsewhere.test/v1/products/comments/42?page=3', api('3')],
+    ['on a look-alike', 'https://api.vorbel.test.x.test/v1/products/comments/42?page=3', api('3')],
+    [
+      'behind a user name',
+      'https://api.vorbel.test@x.test/v1/products/comments/42?page=3',
+      api('3'),
+    ],
+    ['with a fragment', 'https://elsewhere.test/v1/products/comments/42?page=3#top', api('3')],
+    ['as a path', '/v1/products/comments/42?page=3', api('3')],
+    ['without a scheme', '//elsewhere.test/v1/products/comments/42?page=3', api('3')],
+    ['without a path', 'https://elsewhere.test', 'https://api.vorbel.test/'],
+  ])('ask a next page written %s of a trusted origin: %s', async (_how, url, requested) => {
     const backend = fakeFetch({ 'GET *': {} });
     await Apis.getComments({ url });
-    expect(backend.lastRequest().url).toBe(url);
+    expect(backend.lastRequest().url).toBe(requested);
   });
+
+  it.each(['', 'comments?page=3', 'ftp://api.vorbel.test/x', 'javascript:alert(1)'])(
+    'refuse the next-page address %j without sending anything',
+    async (url) => {
+      const backend = fakeFetch({});
+      expect(await failureOf(() => Apis.getComments({ url }))).toBeInstanceOf(TypeError);
+      expect(backend.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('sendTiket with a file', () => {

@@ -1,4 +1,4 @@
-import { env } from '@/app/platform/env';
+import { env, siteOrigin } from '@/app/platform/env';
 import { appendFile } from '@/app/platform/fileUpload';
 import { parseKeepingOrder } from '@/gen/models/orderedJson';
 
@@ -32,20 +32,38 @@ function idSegment(id: string | undefined): string {
   return id;
 }
 
-function originOf(address: string): string | undefined {
-  return /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase();
+/** Scheme, host and port of an absolute http(s) address, lower-cased; undefined otherwise. */
+function originOf(address: string | undefined): { origin: string; host: string } | undefined {
+  const parts = /^(https?):\/\/([^/?#@]+)(?=[/?#]|$)/i.exec(address ?? '');
+  if (!parts?.[1] || !parts[2]) return undefined;
+  const origin = `${parts[1]}://${parts[2]}`.toLowerCase();
+  return { origin, host: hostOf(parts[2]) };
+}
+
+/** The host of an address's authority ("user@host:port"), lower-cased, without port. */
+function hostOf(authority: string): string {
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  if (hostAndPort.startsWith('[')) return hostAndPort.slice(0, hostAndPort.indexOf(']') + 1);
+  return hostAndPort.split(':')[0] ?? '';
 }
 
 /**
- * The next page of comments comes as an absolute address from the backend's answer. It is
- * followed only on the backend's own origin: the request carries the user's token.
+ * The next page of comments comes as an address from the previous answer, and its request
+ * carries the customer's token. A backend behind a proxy may write it with http for an https
+ * API, with an explicit :443, or on the shop site's host, so the address is not followed as it
+ * stands: its path and query are asked of the backend's (or, for the site's host, the site's)
+ * own origin. An address on any other host goes to the backend as well: the token never leaves.
  */
-function backendAddress(url: string): string {
-  const origin = originOf(url);
-  if (origin === undefined || origin !== originOf(Apis._basApi ?? '')) {
-    throw new TypeError(`Not a backend address: ${url}`);
-  }
-  return url;
+function commentsPageAddress(url: string): string {
+  const absolute = /^(?:(https?):)?\/\/([^/?#]*)([^#]*)/i.exec(url);
+  const pathAndQuery = absolute ? absolute[3] || '/' : /^\/[^#]*/.exec(url)?.[0];
+  if (pathAndQuery === undefined) throw new TypeError(`Not a comments page address: ${url}`);
+  const backend = originOf(Apis._basApi);
+  if (backend === undefined) throw new TypeError('No backend address');
+  const site = originOf(siteOrigin());
+  const host = absolute ? hostOf(absolute[2] ?? '') : backend.host;
+  const origin = site !== undefined && host === site.host && host !== backend.host ? site : backend;
+  return origin.origin + pathAndQuery;
 }
 
 /** The last path segment, the name a file goes under when the picker gave none. */
@@ -126,7 +144,7 @@ export class Apis {
     productId?: string;
     url?: string;
   }): Promise<ApiAnswer> {
-    if (url !== undefined) return Apis.httpClient.get(backendAddress(url));
+    if (url !== undefined) return Apis.httpClient.get(commentsPageAddress(url));
     return Apis.get(`/v1/products/comments/${idSegment(productId)}`);
   }
 

@@ -14,25 +14,32 @@ async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
 
 describe('HttpClient', () => {
   describe('decoding an answer', () => {
-    it.each<[string, FakeAnswer, unknown]>([
-      ['application/json', { text: '{"a":1}' }, { a: 1 }],
+    it.each<[string, FakeAnswer, unknown, boolean]>([
+      ['application/json', { text: '{"a":1}' }, { a: 1 }, true],
       [
         'a charset parameter',
         { text: '[1,2]', contentType: 'application/json; charset=utf-8' },
         [1, 2],
+        true,
       ],
-      ['text/json', { text: '{"a":1}', contentType: 'text/json' }, { a: 1 }],
-      ['a +json subtype', { text: '{"a":1}', contentType: 'application/problem+json' }, { a: 1 }],
-      ['upper-case type', { text: '{"a":1}', contentType: 'Application/JSON' }, { a: 1 }],
-      ['a two-byte JSON body', { text: '12' }, 12],
-      ['a one-byte JSON body (left as text)', { text: '1' }, '1'],
-      ['an empty JSON body', { text: '' }, undefined],
-      ['text/html', { text: '<html></html>', contentType: 'text/html' }, '<html></html>'],
-      ['a lookalike type', { text: '{"a":1}', contentType: 'application/jsonp' }, '{"a":1}'],
-      ['text/plain holding JSON', { text: '{"a":1}', contentType: 'text/plain' }, '{"a":1}'],
-    ])('%s', async (_label, answer, body) => {
+      ['text/json', { text: '{"a":1}', contentType: 'text/json' }, { a: 1 }, true],
+      [
+        'a +json subtype',
+        { text: '{"a":1}', contentType: 'application/problem+json' },
+        { a: 1 },
+        true,
+      ],
+      ['upper-case type', { text: '{"a":1}', contentType: 'Application/JSON' }, { a: 1 }, true],
+      ['a two-byte JSON body', { text: '12' }, 12, true],
+      ['a JSON text', { text: '"ok"' }, 'ok', true],
+      ['a one-byte JSON body (left as text)', { text: '1' }, '1', false],
+      ['an empty JSON body', { text: '' }, undefined, false],
+      ['text/html', { text: '<html></html>', contentType: 'text/html' }, '<html></html>', false],
+      ['a lookalike type', { text: '{"a":1}', contentType: 'application/jsonp' }, '{"a":1}', false],
+      ['text/plain holding JSON', { text: '{"a":1}', contentType: 'text/plain' }, '{"a":1}', false],
+    ])('%s', async (_label, answer, body, isJson) => {
       fakeFetch({ 'GET /v1/x': answer });
-      await expect(new HttpClient({}).get(URL)).resolves.toEqual({ status: 200, body });
+      await expect(new HttpClient({}).get(URL)).resolves.toEqual({ status: 200, body, isJson });
     });
 
     it('fails on a JSON type whose body is not JSON', async () => {
@@ -42,7 +49,11 @@ describe('HttpClient', () => {
 
     it.each([201, 204, 299])('returns a %i answer without failing', async (status) => {
       fakeFetch({ 'GET /v1/x': { status } });
-      await expect(new HttpClient({}).get(URL)).resolves.toEqual({ status, body: undefined });
+      await expect(new HttpClient({}).get(URL)).resolves.toEqual({
+        status,
+        body: undefined,
+        isJson: false,
+      });
     });
   });
 

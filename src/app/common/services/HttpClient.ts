@@ -1,5 +1,8 @@
-/** Status code plus decoded body: a JSON value, the text of a non-JSON answer, or undefined. */
-export type ApiAnswer = { status: number; body: unknown };
+/**
+ * Status code plus decoded body: a JSON value, the text of a non-JSON answer, or undefined when
+ * empty. `isJson` tells a decoded JSON text from the text of an answer that was not JSON.
+ */
+export type ApiAnswer = { status: number; body: unknown; isJson: boolean };
 
 /** A value a JSON request body may hold; undefined goes out as null. */
 export type JsonInput =
@@ -79,8 +82,8 @@ export class HttpClient {
     if (response.status < 200 || response.status > 299) throw new HttpError(response.status, url);
     const text = await response.text();
     if (isJsonType(response.headers.get('content-type')) && hasTwoBytes(text)) {
-      return { status: response.status, body: readJson(text) };
+      return { status: response.status, body: readJson(text), isJson: true };
     }
-    return { status: response.status, body: text === '' ? undefined : text };
+    return { status: response.status, body: text === '' ? undefined : text, isJson: false };
   }
 }

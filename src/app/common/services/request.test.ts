@@ -2,7 +2,7 @@ import { autorun, observable } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
 import { HttpError } from '@/app/common/services/HttpClient';
-import { callApi, callStatus, loadInto } from '@/app/common/services/request';
+import { callApi, callStatus, isUnreadable, loadInto } from '@/app/common/services/request';
 import { CategoryModel } from '@/gen/models/CategoryModel';
 import { type JsonObject, ParseError, readList } from '@/gen/models/json';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
@@ -64,12 +64,33 @@ describe('callApi', () => {
 describe('callStatus', () => {
   it.each<[string, string, FakeRoute]>([
     ['an empty 200', 'ok', { status: 200, text: '', contentType: 'text/plain' }],
+    ['a 200 of white space', 'ok', { text: ' \n', contentType: 'text/plain' }],
     ['a 200 with JSON', 'ok', { status: 200, body: { message: 'success' } }],
+    ['a 200 with a JSON text', 'ok', { text: '"ok"' }],
+    ['a 200 with JSON under another type', 'ok', { text: '{}', contentType: 'text/plain' }],
+    ['a 200 with a one-byte JSON body', 'ok', { text: '1' }],
+    ['a 200 with an HTML page', 'failure', { text: '<html>', contentType: 'text/html' }],
+    ['a 200 with other text', 'failure', { text: 'OK', contentType: 'text/plain' }],
     ['a 204', 'status', { status: 204, text: '' }],
     ['a 500', 'failure', { status: 500 }],
   ])('%s comes back as %s', async (_name, kind, route) => {
     fakeFetch({ 'GET /v1/logout': route });
     expect((await callStatus(() => Apis.logout())).kind).toBe(kind);
+  });
+});
+
+describe('isUnreadable', () => {
+  it.each<[string, FakeRoute, boolean]>([
+    ['a 200 page that is not JSON', { text: '<html>', contentType: 'text/html' }, true],
+    ['a 200 with a JSON type but no JSON', { text: 'oops' }, true],
+    ['a 200 with a key of the wrong type', { body: { categories: 'none' } }, true],
+    ['no network', networkError(), false],
+    ['a 500', { status: 500 }, false],
+    ['a 201', { status: 201 }, false],
+    ['a readable 200', { body: { categories: [] } }, false],
+  ])('%s: %s', async (_label, route, expected) => {
+    fakeFetch({ 'GET /v1/category': route });
+    expect(isUnreadable(await callApi(() => Apis.getCategory(), readCategories))).toBe(expected);
   });
 });
 

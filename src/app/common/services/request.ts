@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { asObject, type JsonObject } from '@/gen/models/json';
+import { asObject, type JsonObject, ParseError } from '@/gen/models/json';
 
-import type { ApiAnswer } from './HttpClient';
+import { type ApiAnswer, HttpError } from './HttpClient';
 
 export type LoadStatus = 'initial' | 'loading' | 'success' | 'error';
 
@@ -36,12 +36,44 @@ export async function callApi<T>(
 }
 
 /**
+ * A 200 answer came back but could not be read (a page that is not JSON, a key of the wrong
+ * type): unlike a lost connection or a refusal, the backend has most likely done what was asked.
+ */
+export function isUnreadable(outcome: Outcome<unknown>): boolean {
+  if (outcome.kind !== 'failure') return false;
+  const { error } = outcome;
+  // A lost connection (and an address never sent) is a TypeError; a refusal an HttpError.
+  return !(error instanceof HttpError) && !(error instanceof TypeError);
+}
+
+/** An empty body, or JSON under any content type. */
+function isEmptyOrJson(answer: ApiAnswer): boolean {
+  if (answer.isJson || answer.body === undefined) return true;
+  if (typeof answer.body !== 'string') return false;
+  const text = answer.body.trim();
+  if (text === '') return true;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * callApi for endpoints that answer with a status only (removals, sign-out, tickets): exactly
- * 200 is success whatever the body, which may be empty.
+ * 200 with an empty or JSON body is success. Any other body on a 200 is not the backend's
+ * (a captive portal's or an operator's page), so the request never reached it: a failure.
  */
 export function callStatus(request: () => Promise<ApiAnswer>): Promise<Outcome<undefined>> {
   return callApi(
-    async () => ({ ...(await request()), body: {} }),
+    async () => {
+      const answer = await request();
+      if (answer.status === 200 && !isEmptyOrJson(answer)) {
+        throw new ParseError('', 'a status-only answer must be empty or JSON');
+      }
+      return { ...answer, body: {} };
+    },
     () => undefined,
   );
 }

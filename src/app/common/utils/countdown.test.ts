@@ -56,6 +56,29 @@ describe('Countdown', () => {
     countdown.stop();
   });
 
+  it.each([
+    [116, '01:56', '01:55'],
+    [500, '02:00', '01:59'],
+  ])('started from %d seconds reads %s, then %s', (seconds, first, next) => {
+    const countdown = new Countdown();
+    countdown.start(seconds);
+    expect(countdown.remainingTime).toBe(first);
+    jest.advanceTimersByTime(1000);
+    expect(countdown.remainingTime).toBe(next);
+    countdown.stop();
+  });
+
+  it.each<[string, (countdown: Countdown) => void]>([
+    ['finish', (countdown) => countdown.finish()],
+    ['a start from 0 seconds', (countdown) => countdown.start(0)],
+  ])('%s reads "0" at once and leaves no timer', (_label, end) => {
+    const countdown = new Countdown();
+    countdown.start();
+    end(countdown);
+    expect(countdown.remainingTime).toBe('0');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('stop freezes the text and leaves no timer behind', () => {
     const countdown = new Countdown();
     countdown.start();

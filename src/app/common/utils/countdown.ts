@@ -31,12 +31,26 @@ export class Countdown {
     return this.timer !== undefined;
   }
 
-  /** (Re)starts from the full time; a running countdown is replaced, never doubled. */
-  start(): void {
+  /**
+   * (Re)starts from the full time, or from `seconds` when the code has been out for a while; a
+   * running countdown is replaced, never doubled.
+   */
+  start(seconds = this.totalSeconds): void {
+    if (seconds <= 0) {
+      this.finish();
+      return;
+    }
     this.stop();
-    this.remaining = this.totalSeconds;
+    this.remaining = Math.min(seconds, this.totalSeconds);
     this.remainingTime = countdownText(this.remaining);
     this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** The time is up now: the resend button shows. */
+  finish(): void {
+    this.stop();
+    this.remaining = 0;
+    this.remainingTime = countdownText(0);
   }
 
   stop(): void {

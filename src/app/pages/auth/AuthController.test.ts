@@ -38,6 +38,45 @@ describe('AuthController.sendOtp', () => {
     expect(auth.isLoading).toBe(false);
   });
 
+  describe('after a request that got no readable answer', () => {
+    const LOST = { text: '<html></html>', contentType: 'text/html' };
+    const WAIT = { body: { message: 'exist', until: 116 } };
+
+    it('a refusal for the same number means the code is out, with "until" seconds left', async () => {
+      const backend = fakeFetch({ 'POST /v1/send_otp': LOST });
+      const auth = new AuthController();
+      await expect(auth.sendOtp('09121234567')).resolves.toBe('internet');
+      backend.route('POST /v1/send_otp', WAIT);
+
+      await expect(auth.sendOtp('09121234567')).resolves.toBe('exist');
+
+      expect(auth.isCodeOut).toBe(true);
+      expect(auth.takeCodeSeconds()).toBe(116);
+      expect(auth.takeCodeSeconds()).toBeUndefined();
+    });
+
+    it.each<[string, (auth: AuthController) => Promise<unknown>]>([
+      ['another number', (auth) => auth.sendOtp('09120000000')],
+      [
+        'a readable answer in between',
+        async (auth) => {
+          await auth.sendOtp('09121234567');
+          await auth.sendOtp('09121234567');
+        },
+      ],
+    ])('a refusal after %s is only the wait', async (_case, then) => {
+      const backend = fakeFetch({ 'POST /v1/send_otp': LOST });
+      const auth = new AuthController();
+      await auth.sendOtp('09121234567');
+      backend.route('POST /v1/send_otp', WAIT);
+
+      await then(auth);
+
+      expect(auth.isCodeOut).toBe(false);
+      expect(auth.takeCodeSeconds()).toBeUndefined();
+    });
+  });
+
   it('is loading exactly while the request waits', async () => {
     const answer = deferred();
     fakeFetch({ 'POST /v1/send_otp': answer });
@@ -69,9 +108,10 @@ describe('AuthController.checkOtp', () => {
     ['a wrong code (422)', 'error', { status: 422, body: { message: 'expire' } }],
     ['a 204 answer', 'error', { status: 204 }],
     ['no connection', 'internet', networkError()],
-    ['no token', 'internet', { body: { body: {} } }],
-    ['a token that is not a text', 'internet', { body: { body: { token: 17 } } }],
-    ['no "body"', 'internet', { body: { token: 'x' } }],
+    ['no token', 'unknown', { body: { body: {} } }],
+    ['a token that is not a text', 'unknown', { body: { body: { token: 17 } } }],
+    ['no "body"', 'unknown', { body: { token: 'x' } }],
+    ['an HTML page', 'unknown', { text: '<html></html>', contentType: 'text/html' }],
   ])('%s completes with "%s" and stores nothing', async (_case, word, answer) => {
     fakeFetch({ 'POST /v1/check_otp': answer });
     const auth = new AuthController();

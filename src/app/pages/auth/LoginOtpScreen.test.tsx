@@ -8,7 +8,9 @@ import { snackbar } from '@/app/core/snackbar';
 import { colors } from '@/app/core/theme';
 import { fakeFetch, networkError } from '@/test-utils/fakeFetch';
 
+import { AuthController } from './AuthController';
 import { LoginOtpScreen } from './LoginOtpScreen';
+import { CODE_RESULT_UNKNOWN } from './messages';
 
 const MOBILE = '09121234567';
 let replaceAll: jest.SpyInstance;
@@ -105,7 +107,6 @@ describe('LoginOtpScreen code check', () => {
   it.each([
     ['a wrong code', { status: 422, body: { message: 'expire' } }],
     ['no connection', networkError()],
-    ['an answer without a token', { body: { body: {} } }],
   ])('%s shows "کد تایید منقضی یا اشتباه است" and stays', async (_case, answer) => {
     fakeFetch({ 'POST /v1/check_otp': answer });
     renderOtp();
@@ -131,6 +132,36 @@ describe('LoginOtpScreen code check', () => {
     enterCode('۴٨۲1');
     await waitFor(() => expect(replaceAll).toHaveBeenCalled());
     expect(backend.lastRequest().body).toEqual({ mobile: MOBILE, code: '4821' });
+  });
+
+  it.each([
+    ['an answer without a token', { body: { body: {} } }],
+    ['a page that is not JSON', { text: '<html></html>', contentType: 'text/html' }],
+  ])('%s says the result is unknown and offers a new code at once', async (_case, answer) => {
+    fakeFetch({ 'POST /v1/check_otp': answer });
+    renderOtp();
+    enterCode('12345');
+    await waitFor(() =>
+      expect(snackbar.current).toMatchObject({ title: 'خطا', body: CODE_RESULT_UNKNOWN }),
+    );
+    expect(screen.getByText('ارسال مجدد')).toBeTruthy();
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('counts from the time left to a code whose request went unanswered', async () => {
+    const backend = fakeFetch({
+      'POST /v1/send_otp': { text: '<html>', contentType: 'text/html' },
+    });
+    const auth = registry.put(AuthController, () => new AuthController());
+    await auth.sendOtp(MOBILE);
+    backend.route('POST /v1/send_otp', { body: { message: 'exist', until: 116 } });
+    await auth.sendOtp(MOBILE);
+    jest.useFakeTimers();
+    renderOtp();
+    expect(screen.getByText('تا انقضای کد: 01:56')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(116_000));
+    expect(screen.getByText('ارسال مجدد')).toBeTruthy();
   });
 
   it('reads a missing "mobile" argument as an empty number without crashing', async () => {

@@ -13,7 +13,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { AuthController } from './AuthController';
-import { CODE_REFUSED } from './messages';
+import { CODE_REFUSED, CODE_RESULT_UNKNOWN } from './messages';
 import { SignInFrame } from './SignInFrame';
 import { validateCode } from './validators';
 
@@ -52,9 +52,10 @@ export const LoginOtpScreen = observer(function LoginOtpScreen() {
   const [countdown] = useState(() => new Countdown());
 
   useEffect(() => {
-    countdown.start();
+    // A code already out for a while (its request went unanswered) has that much less time.
+    countdown.start(authController.takeCodeSeconds());
     return () => countdown.stop();
-  }, [countdown]);
+  }, [countdown, authController]);
 
   const resend = () => {
     // Its result is not shown: the new countdown runs whatever the backend said.
@@ -72,6 +73,10 @@ export const LoginOtpScreen = observer(function LoginOtpScreen() {
     const result = await authController.checkOtp(mobileNumber, typedCode);
     if (result === 'success') {
       navigator.replaceAll(ChangeStorage.getIntroState() ? '/intro' : '/home');
+    } else if (result === 'unknown') {
+      // The code may have been spent on a sign-in whose token never arrived: a new one at once.
+      countdown.finish();
+      snackbar.error(CODE_RESULT_UNKNOWN);
     } else {
       snackbar.error(CODE_REFUSED);
     }

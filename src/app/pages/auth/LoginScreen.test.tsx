@@ -6,7 +6,9 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, networkError } from '@/test-utils/fakeFetch';
 
+import { AuthController } from './AuthController';
 import { LoginScreen } from './LoginScreen';
+import { CHECK_INTERNET } from './messages';
 
 let open: jest.SpyInstance;
 beforeEach(() => {
@@ -126,6 +128,22 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(snackbar.current?.body).toBe(message));
     expect(snackbar.current?.title).toBe('خطا');
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no readable answer', { text: '<html>', contentType: 'text/html' }],
+    ['no connection', networkError()],
+  ])('after %s, a second press answered with a wait opens the code screen', async (_case, lost) => {
+    const backend = fakeFetch({ 'POST /v1/send_otp': lost });
+    renderLogin();
+    fillIn('09121234567');
+    await waitFor(() => expect(snackbar.current?.body).toBe(CHECK_INTERNET));
+    backend.route('POST /v1/send_otp', { body: { message: 'exist', until: 116 } });
+
+    fireEvent.press(screen.getByTestId('send-code'));
+
+    await waitFor(() => expect(open).toHaveBeenCalledWith('/login_otp?mobile=09121234567'));
+    expect(registry.get(AuthController).takeCodeSeconds()).toBe(116);
   });
 
   it('shows a ring while the request waits and ignores presses meanwhile', async () => {

@@ -36,12 +36,15 @@ export const LoginScreen = observer(function LoginScreen() {
       return;
     }
     const result = await authController.sendOtp(number);
+    const openCodeScreen = () => navigator.open(`/login_otp?mobile=${encodeURIComponent(number)}`);
     switch (result) {
       case 'success':
-        navigator.open(`/login_otp?mobile=${encodeURIComponent(number)}`);
+        openCodeScreen();
         return;
       case 'exist':
-        snackbar.error(waitMessage(authController.resendWaitSeconds));
+        // After an unanswered request the refusal means its code is out: the customer has it.
+        if (authController.isCodeOut) openCodeScreen();
+        else snackbar.error(waitMessage(authController.resendWaitSeconds));
         return;
       case 'error':
         snackbar.error(CHECK_MOBILE);

@@ -8,3 +8,7 @@ export const CODE_REFUSED = 'کد تایید منقضی یا اشتباه است
 export function waitMessage(seconds: number): string {
   return `برای ارسال مجدد کد تایید، ${seconds} ثانیه دیگر اقدام کنید.`;
 }
+
+/** A code check answered unreadably: the code may be spent, so a new one is the way on. */
+export const CODE_RESULT_UNKNOWN =
+  'نتیجه بررسی کد مشخص نشد. لطفا با «ارسال مجدد» کد تایید جدیدی دریافت کنید';

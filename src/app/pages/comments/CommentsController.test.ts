@@ -137,12 +137,29 @@ describe('the next page', () => {
     },
   );
 
-  it('refuses an address off the backend, which would receive the token', async () => {
-    const { controller, backend } = await firstPageLoaded('https://elsewhere.example/steal');
+  it('asks an address on a foreign host of the backend instead, so the token stays there', async () => {
+    const { controller, backend } = await firstPageLoaded('https://elsewhere.example/steal?page=2');
+    backend.route('GET /steal?page=2', { body: commentsPage([], null) });
     await controller.getNextComments();
-    expect(controller.nextPageStatus).toBe('error');
-    expect(backend.requests).toHaveLength(1);
+    expect(backend.lastRequest().url).toBe('https://api.vorbel.test/steal?page=2');
+    expect(controller.nextPageStatus).toBe('success');
   });
+
+  it.each<[string, number, number, number]>([
+    ['content shorter than its view', 600, 844, 1],
+    ['content exactly its view', 844, 844, 1],
+    ['content taller than its view', 845, 844, 0],
+    ['a view not laid out yet', 600, 0, 0],
+  ])(
+    'with %s asks for the next page %i time(s), once per address',
+    async (_c, content, view, asked) => {
+      const { controller, backend } = await firstPageLoaded(PAGE_2, 4);
+      backend.route(SECOND, deferred());
+      controller.onMeasured(content, view);
+      controller.onMeasured(content, view);
+      expect(backend.requestsTo(SECOND)).toHaveLength(asked);
+    },
+  );
 });
 
 describe('sending a comment', () => {

@@ -42,6 +42,8 @@ export class CommentsController {
   readonly productId: string | undefined;
   showCommentForm = false;
   sendStatus: SendStatus = 'initial';
+  /** A comment is on its way. */
+  isSending = false;
   nextPageStatus: LoadStatus = 'initial';
   /** The full address of the next page, as the last answer gave it. */
   nextPageUrl = NO_PAGE;
@@ -105,8 +107,31 @@ export class CommentsController {
     if (offset === maxOffset && this.shouldRequestNextPage) void this.getNextComments();
   }
 
+  /**
+   * Runs whenever the page's content or its view changes height. A page whose content fits its
+   * view cannot be scrolled to a bottom, so it counts as there: otherwise a short first page
+   * would never be followed by the next.
+   */
+  onMeasured(contentHeight: number, viewHeight: number): void {
+    const isFitting = contentHeight > 0 && viewHeight > 0 && contentHeight <= viewHeight;
+    if (isFitting && this.shouldRequestNextPage) void this.getNextComments();
+  }
+
   sendComment(productId: string, text: string): Promise<void> {
     return sendCommentWith(this, productId, text);
+  }
+
+  /** The first page again, in place of every page shown, while the page stays as it is. */
+  async reloadComments(): Promise<void> {
+    const productId = this.productId;
+    const outcome = await callApi(() => Apis.getComments({ productId }), readPage);
+    if (outcome.kind !== 'ok') return;
+    runInAction(() => {
+      this.comments = [];
+      this.requestedPageUrl = NO_PAGE;
+      this.nextPageStatus = 'initial';
+      this.store(outcome.value);
+    });
   }
 
   private store(page: Page): void {

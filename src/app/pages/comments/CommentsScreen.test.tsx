@@ -11,6 +11,7 @@ import {
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
+import { COMMENT_RESULT_UNKNOWN } from '@/app/pages/product/commentSending';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { commentJson, commentsPage, productJson } from '@/test-utils/productFixtures';
 import { isolated } from '@/test-utils/texts';
@@ -130,6 +131,23 @@ describe('the next page', () => {
     expect(screen.getAllByTestId('comment')).toHaveLength(3);
   });
 
+  it('follows a first page that fits the screen at once, and stops at one that fills it', async () => {
+    const PAGE_3 = 'https://api.vorbel.test/v1/products/comments/7?page=3';
+    const backend = fakeFetch({
+      [FIRST]: { body: commentsPage([commentJson(), commentJson()], PAGE_2) },
+      [`GET ${PAGE_2}`]: { body: commentsPage([commentJson()], PAGE_3) },
+    });
+    renderPage();
+    const page = await screen.findByTestId('comments-scroll');
+    fireEvent(page, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    fireEvent(page, 'contentSizeChange', 390, 500);
+    await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(3));
+
+    fireEvent(page, 'contentSizeChange', 390, 1200);
+    expect(backend.requestsTo(`GET ${PAGE_2}`)).toHaveLength(1);
+    expect(backend.requestsTo(`GET ${PAGE_3}`)).toHaveLength(0);
+  });
+
   it('after a failure shows the retry icon, which loads it', async () => {
     const backend = fakeFetch({
       [FIRST]: { body: commentsPage([commentJson()], PAGE_2) },
@@ -220,5 +238,38 @@ describe('the comment form', () => {
     await waitForElementToBeRemoved(() => screen.queryByTestId('comment-form'));
     expect(backend.requestsTo(SEND)).toHaveLength(2);
     expect(snackbar.current?.body).toBe('به دلیل عدم خرید این محصول، امکان ثبت نظر وجود ندارد');
+  });
+
+  it('sends one comment however often send is pressed while it is on its way, and shows it busy', async () => {
+    const answer = deferred();
+    const backend = await openForm(answer);
+    fireEvent.press(screen.getByTestId('like-star-4'));
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'یک بار');
+
+    fireEvent.press(screen.getByTestId('comment-send'));
+    fireEvent.press(screen.getByTestId('comment-send'));
+    fireEvent.press(screen.getByTestId('comment-send'));
+
+    expect(screen.getByTestId('comment-send')).toBeBusy();
+    expect(screen.getByTestId('comment-sending')).toBeTruthy();
+    answer.resolve({ body: { message: 'success' } });
+    await waitForElementToBeRemoved(() => screen.queryByTestId('comment-form'));
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
+  });
+
+  it('after an unreadable answer says the result is unknown, keeps the text and reloads the comments', async () => {
+    const backend = await openForm({ text: '<html>', contentType: 'text/html' });
+    backend.route(FIRST, { body: commentsPage([commentJson({ text: 'تازه' })], null) });
+    fireEvent.press(screen.getByTestId('like-star-4'));
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'شاید ثبت شد');
+
+    fireEvent.press(screen.getByTestId('comment-send'));
+
+    await waitFor(() => expect(snackbar.current?.body).toBe(COMMENT_RESULT_UNKNOWN));
+    expect(await screen.findByText('تازه')).toBeTruthy();
+    expect(screen.getByText('پایان')).toBeTruthy();
+    expect(screen.getByTestId('comment-input').props.value).toBe('شاید ثبت شد');
+    expect(screen.queryByTestId('comment-sending')).toBeNull();
+    expect(screen.getByTestId('comment-send')).not.toBeBusy();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -60,6 +60,12 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     controller.onScrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
   };
+  // Content that fits its view is at its bottom without a scroll.
+  const heights = useRef({ content: 0, view: 0 });
+  const measured = (change: Partial<typeof heights.current>) => {
+    heights.current = { ...heights.current, ...change };
+    controller.onMeasured(heights.current.content, heights.current.view);
+  };
 
   return (
     <ScrollView
@@ -67,6 +73,8 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      onLayout={(event) => measured({ view: event.nativeEvent.layout.height })}
+      onContentSizeChange={(_width, height) => measured({ content: height })}
     >
       <AppText isBold size={fontSizes.title}>{`نظرات مربوط به ${isolate(name)}`}</AppText>
       <Pressable

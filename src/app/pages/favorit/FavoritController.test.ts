@@ -7,6 +7,12 @@ import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/
 
 import { FavoritController } from './FavoritController';
 
+/** A captive portal's page: answered with 200, but not by the backend. */
+const PORTAL: FakeRoute = {
+  text: '<html><body>Login to Wi-Fi</body></html>',
+  contentType: 'text/html',
+};
+
 afterEach(() => {
   registry.clear();
   snackbar.hide();
@@ -63,6 +69,7 @@ describe('FavoritController', () => {
   it.each<[string, FakeRoute]>([
     ['a 500', { status: 500 }],
     ['a 201', { status: 201 }],
+    ["a 200 page that is not the backend's", PORTAL],
     ['no connection', networkError()],
   ])(
     'a removal answered with %s shows the error snackbar and keeps the list',

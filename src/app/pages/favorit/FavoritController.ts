@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { InFlight } from '@/app/common/services/InFlight';
 import { callStatus, loadInto, type LoadStatus } from '@/app/common/services/request';
 import type { Controller } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
@@ -11,9 +12,11 @@ import { ProductModel } from '@/gen/models/ProductModel';
 export class FavoritController implements Controller {
   status: LoadStatus = 'initial';
   products: ProductModel[] | undefined = undefined;
+  /** Removals on their way; a second press on the same card joins its removal. */
+  readonly removing = new InFlight<string>();
 
   constructor() {
-    makeAutoObservable(this, { products: observableRef }, { autoBind: true });
+    makeAutoObservable(this, { products: observableRef, removing: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -32,9 +35,11 @@ export class FavoritController implements Controller {
   }
 
   /** On success the list is loaded again rather than edited here: the backend's list is the truth. */
-  async removFavorits(productId: string): Promise<void> {
-    const outcome = await callStatus(() => Apis.removeFavorits(productId));
-    if (outcome.kind === 'ok') void this.getFavorits();
-    else snackbar.error(COMMON_ERROR);
+  removFavorits(productId: string): Promise<void> {
+    return this.removing.run(productId, async () => {
+      const outcome = await callStatus(() => Apis.removeFavorits(productId));
+      if (outcome.kind === 'ok') void this.getFavorits();
+      else snackbar.error(COMMON_ERROR);
+    });
   }
 }

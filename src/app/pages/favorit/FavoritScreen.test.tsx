@@ -5,7 +5,7 @@ import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { almond, pistachio, soldOutFig } from '@/test-utils/browsingFixtures';
-import { fakeFetch } from '@/test-utils/fakeFetch';
+import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
 import { toman } from '@/test-utils/texts';
 
 import { FavoritController } from './FavoritController';
@@ -141,5 +141,25 @@ describe('FavoritScreen', () => {
     fireEvent.press(await screen.findByTestId('favorite-12'));
 
     expect(open).toHaveBeenCalledWith('/product?productId=12');
+  });
+
+  it.each([
+    ['the remove button', 'remove-favorite-12', 'GET /v1/user/remove_favorits/*'],
+    ['the cart button', 'favorite-add-cart-12', 'POST /v1/user/add_cart'],
+  ])('%s shows a ring while its request is on its way and sends it once', async (_c, id, key) => {
+    const answer = deferred();
+    const backend = fakeFetch({
+      'GET /v1/user/favorits': { body: { favorits: [pistachio] } },
+      [key]: answer,
+    });
+    renderScreen();
+
+    fireEvent.press(await screen.findByTestId(id));
+    fireEvent.press(screen.getByTestId(id));
+
+    expect(screen.getByTestId(id)).toBeBusy();
+    answer.resolve({ status: 500 });
+    await waitFor(() => expect(screen.getByTestId(id)).not.toBeBusy());
+    expect(backend.requestsTo(key)).toHaveLength(1);
   });
 });

@@ -58,23 +58,36 @@ function FavoriteList({
         </AppText>
       }
       contentContainerStyle={styles.content}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <ProductsFavorits
-            id={item.id}
-            image={firstImagePath(item)}
-            name={item.name}
-            price={item.price}
-            discountedPrice={item.discounted_price}
-            inventory={item.inventory}
-            offType={item.off_type}
-            onRemove={() => void controller.removFavorits(String(item.id))}
-          />
-        </View>
-      )}
+      renderItem={({ item }) => <FavoriteRow controller={controller} product={item} />}
     />
   );
 }
+
+/** One card, redrawn on its own while its removal is on its way. */
+const FavoriteRow = observer(function FavoriteRow({
+  controller,
+  product,
+}: {
+  controller: FavoritController;
+  product: ProductModel;
+}) {
+  const key = String(product.id);
+  return (
+    <View style={styles.row}>
+      <ProductsFavorits
+        id={product.id}
+        image={firstImagePath(product)}
+        name={product.name}
+        price={product.price}
+        discountedPrice={product.discounted_price}
+        inventory={product.inventory}
+        offType={product.off_type}
+        isRemoving={controller.removing.isRunning(key)}
+        onRemove={() => void controller.removFavorits(key)}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.s },

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { moneyText } from '@/app/common/utils/money';
@@ -8,6 +9,7 @@ import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
+import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 
 type Props = {
@@ -25,10 +27,12 @@ type Props = {
    * registered, and its cards must still work.
    */
   onRemove: () => void;
+  /** The removal is on its way: the bin is a ring and takes no press. */
+  isRemoving: boolean;
 };
 
 /** One favourite: picture, name, price, and the remove and add-to-cart buttons. */
-export function ProductsFavorits({
+export const ProductsFavorits = observer(function ProductsFavorits({
   id,
   image,
   name,
@@ -37,6 +41,7 @@ export function ProductsFavorits({
   inventory,
   offType,
   onRemove,
+  isRemoving,
 }: Props) {
   const navController = useController(BottomNavController, () => new BottomNavController());
   const isInStock = inventory !== undefined && inventory > 0;
@@ -67,20 +72,26 @@ export function ProductsFavorits({
         />
       </View>
       <View style={styles.buttons}>
-        <Pressable
+        <BusyPressable
           testID={`remove-favorite-${id}`}
           accessibilityRole="button"
           accessibilityLabel="remove from favourites"
+          isBusy={isRemoving}
+          ringColor={colors.red}
+          size={22}
           hitSlop={6}
           style={styles.remove}
           onPress={onRemove}
         >
           <MaterialIcons name="delete-outline" size={22} color={colors.red} />
-        </Pressable>
-        <Pressable
+        </BusyPressable>
+        <BusyPressable
           testID={`favorite-add-cart-${id}`}
           accessibilityRole="button"
           accessibilityLabel="add to cart"
+          isBusy={navController.addingToCart.isRunning(id)}
+          ringColor={colors.green}
+          size={26}
           hitSlop={6}
           onPress={() => {
             if (isInStock) void navController.addCart(id);
@@ -91,11 +102,11 @@ export function ProductsFavorits({
             size={26}
             color={isInStock ? colors.green : colors.grey}
           />
-        </Pressable>
+        </BusyPressable>
       </View>
     </Pressable>
   );
-}
+});
 
 function PriceBlock({
   isInStock,

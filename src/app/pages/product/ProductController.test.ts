@@ -1,13 +1,17 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { snackbar } from '@/app/core/snackbar';
 import { fakeFetch, networkError } from '@/test-utils/fakeFetch';
 import {
   commentJson,
+  commentsPage,
   PRODUCT_ID,
   productBody,
   productJson,
   userJson,
 } from '@/test-utils/productFixtures';
 
+import { COMMENT_RESULT_UNKNOWN } from './commentSending';
 import { ProductController } from './ProductController';
 
 const PRODUCT = 'GET /v1/get_product/7';
@@ -314,5 +318,24 @@ describe('sending a comment', () => {
       title: 'خطا',
       body: 'خطایی رخ داد. لطفا مجددا تلاش نمایید',
     });
+  });
+
+  it('after an unreadable answer is "unknown", says so, and loads the first comments again', async () => {
+    const controller = await loaded(productBody({ comments: { data: [], next_page_url: null } }));
+    const backend = fakeFetch({
+      [SEND]: { text: '<html>', contentType: 'text/html' },
+      'GET /v1/products/comments/7': {
+        body: commentsPage([commentJson({ text: 'تازه' })], 'https://api.vorbel.test/next'),
+      },
+    });
+    controller.like = 3;
+
+    await controller.sendComment(PRODUCT_ID, 'x');
+
+    expect(controller.sendStatus).toBe('unknown');
+    expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMENT_RESULT_UNKNOWN });
+    await waitFor(() => expect(controller.comments?.map((c) => c.text)).toEqual(['تازه']));
+    expect(controller.hasMoreComments).toBe(true);
+    expect(backend.requestsTo(SEND)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
 import { siteAddress } from '@/app/common/utils/siteAddress';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
@@ -23,6 +24,8 @@ import { sendCommentWith, type SendStatus } from './commentSending';
 export class ProductController {
   status: LoadStatus = 'initial';
   sendStatus: SendStatus = 'initial';
+  /** A comment is on its way. */
+  isSending = false;
   showCommentForm = false;
   /** Kilograms for "kg" (1, 0.5, 0.25), grams for "g" (1 to 100); 1 for packs. */
   weight = 1;
@@ -39,6 +42,8 @@ export class ProductController {
   /** The rating chosen in the comment form, 1 to 5; 0 while none is chosen. */
   like = 0;
   hasMoreComments = false;
+  /** The favourite toggle on its way; a second press joins it rather than toggling back. */
+  readonly favoriting = new InFlight<string>();
   private userValue: UserModel | undefined = undefined;
 
   /** `pageProductId`: the page's product, loaded by the start hook when given. */
@@ -50,16 +55,17 @@ export class ProductController {
       this,
       {
         pageProductId: false,
+        favoriting: false,
         basePriceValue: false,
         baseDiscountValue: false,
         basePrice: false,
         baseDiscount: false,
         product: false,
         relateds: false,
-        comments: false,
+        // Observed: a reload after a comment send replaces them in place.
+        comments: observableRef,
         pnutrients: false,
         like: false,
-        hasMoreComments: false,
         // Observed, so the heart follows the user each favourite toggle returns.
         userValue: observableRef,
         // Read while drawing: an action would hide the read from the observer.
@@ -175,7 +181,11 @@ export class ProductController {
     this.calcPrice();
   }
 
-  async addFavorits(productId: string): Promise<void> {
+  addFavorits(productId: string): Promise<void> {
+    return this.favoriting.run(productId, () => this.toggleFavorit(productId));
+  }
+
+  private async toggleFavorit(productId: string): Promise<void> {
     const outcome = await callApi(
       () => Apis.addFavorits(productId),
       (body) => {
@@ -213,5 +223,27 @@ export class ProductController {
 
   sendComment(productId: string, text: string): Promise<void> {
     return sendCommentWith(this, productId, text);
+  }
+
+  /** The first comments again, as the comments endpoint gives them; the page stays as it is. */
+  async reloadComments(): Promise<void> {
+    if (this.product === undefined) return;
+    const productId = String(this.product.id);
+    const outcome = await callApi(
+      () => Apis.getComments({ productId }),
+      (answer) => {
+        const comments = readObject(readObject(answer, 'body'), 'comments');
+        const nextPage = comments.next_page_url;
+        return {
+          comments: readOptionalList(comments, 'data', CommentModel.fromJson),
+          hasMore: nextPage !== undefined && nextPage !== null,
+        };
+      },
+    );
+    if (outcome.kind !== 'ok') return;
+    runInAction(() => {
+      if (outcome.value.comments) this.comments = outcome.value.comments;
+      this.hasMoreComments = outcome.value.hasMore;
+    });
   }
 }

@@ -198,6 +198,22 @@ describe('the action row', () => {
     expect(open).toHaveBeenCalledWith('/shopping_cart');
   });
 
+  it.each([
+    ['add to cart', 'product-add-cart', 'POST /v1/user/add_cart'],
+    ['the heart', 'product-favorite', 'GET /v1/user/add_favorits/*'],
+  ])('%s shows a ring while its request is on its way and sends it once', async (_c, id, key) => {
+    const answer = deferred();
+    const backend = await renderProduct(productBody(), { [key]: answer });
+
+    fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId(id));
+
+    expect(screen.getByTestId(id)).toBeBusy();
+    answer.resolve({ status: 500 });
+    await waitFor(() => expect(screen.getByTestId(id)).not.toBeBusy());
+    expect(backend.requestsTo(key)).toHaveLength(1);
+  });
+
   it('the heart follows the user each toggle returns', async () => {
     const backend = await renderProduct(productBody({ user: userJson({ favorits: ['7'] }) }), {
       'GET /v1/user/add_favorits/7': { body: { message: 'removed', user: userJson() } },
@@ -271,6 +287,14 @@ describe('the blocks under the price', () => {
     await renderProduct(withProduct({ links: null, description: null }));
     expect(screen.queryByText('لینک شبکه\u200cهای اجتماعی:')).toBeNull();
     expect(screen.queryByText('توضیحات:')).toBeNull();
+  });
+
+  it('draws a hostile description of 100,000 letters without a space broken and cut short', async () => {
+    await renderProduct(withProduct({ description: 'پسته'.repeat(25_000) }));
+    const shown = screen.getByText(/^(پسته)+ پسته/).props.children as string;
+    expect(shown.length).toBeLessThan(10_200);
+    expect(shown.endsWith('…')).toBe(true);
+    expect(shown.split(' ').every((run) => run.length <= 101)).toBe(true);
   });
 
   it('draws a nutrient with percent as a bar of percent/100 of the width, and one without none', async () => {

@@ -6,6 +6,7 @@ import { moneyText } from '@/app/common/utils/money';
 import { navigator } from '@/app/core/navigation';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { Constants } from '@/app/widgets/Constants';
 import type { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import type { ProductModel } from '@/gen/models';
@@ -80,15 +81,18 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
   const isFavorit = controller.isFavorit(productId);
   return (
     <View style={styles.actions}>
-      <Pressable
+      <BusyPressable
         testID="product-add-cart"
         accessibilityRole="button"
         accessibilityLabel="add to cart"
+        isBusy={navController.addingToCart.isRunning(Number(productId))}
+        ringColor={colors.green}
+        size={28}
         onPress={() => void navController.addCart(Number(productId))}
         style={styles.action}
       >
         <MaterialIcons name="add-shopping-cart" size={28} color={colors.green} />
-      </Pressable>
+      </BusyPressable>
       <Pressable
         testID="product-open-cart"
         accessibilityRole="button"
@@ -98,11 +102,14 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
       >
         <MaterialIcons name="shopping-cart" size={28} color={colors.green} />
       </Pressable>
-      <Pressable
+      <BusyPressable
         testID="product-favorite"
         accessibilityRole="button"
         accessibilityLabel="favourite"
         aria-checked={isFavorit}
+        isBusy={controller.favoriting.isRunning(productId)}
+        ringColor={colors.red}
+        size={28}
         onPress={() => void controller.addFavorits(productId)}
         style={styles.action}
       >
@@ -111,7 +118,7 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
           size={28}
           color={colors.red}
         />
-      </Pressable>
+      </BusyPressable>
     </View>
   );
 });

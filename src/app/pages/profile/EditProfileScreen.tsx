@@ -81,11 +81,10 @@ function validate(values: Values, controller: ProfileController): Errors {
 
 /**
  * "تایید درخواست": on confirm the profile is saved and the answer decides what follows. The busy
- * ring shows only when a save was already under way as the dialog opened; presses are not
- * blocked, each sends one save.
+ * ring shows while a save is under way, one already running as the dialog opened included;
+ * presses are not blocked, each sends one save.
  */
 function openSaveDialog(controller: ProfileController, values: Values): void {
-  const isBusy = controller.updateStatus === 'loading';
   const confirm = async () => {
     await controller.updateUser(
       values.address,
@@ -119,7 +118,7 @@ function openSaveDialog(controller: ProfileController, values: Values): void {
       title="تایید درخواست"
       text="آیا از ذخیره اطلاعات اطمینان دارید؟"
       confirmLabel="تایید"
-      isBusy={isBusy}
+      isBusy={controller.updateStatus === 'loading'}
       shouldBlockWhileBusy={false}
       onConfirm={() => void confirm()}
       onCancel={() => close()}

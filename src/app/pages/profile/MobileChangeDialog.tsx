@@ -17,6 +17,8 @@ export const MOBILE_CHANGE_TEXT =
 export const MOBILE_CHANGED = 'شماره موبایل شما با موفقیت تغییر یافت';
 export const CODE_EXPIRED = 'کد تایید وارد شده منقضی یا اشتباه است';
 export const TRY_AGAIN = 'خطایی پیش آمده لطفا مجددا تلاش نمایید';
+export const MOBILE_RESULT_UNKNOWN =
+  'نتیجه تغییر شماره موبایل مشخص نشد. مشخصات شما دوباره دریافت شد؛ شماره موبایل را در آن ببینید';
 
 type Props = { controller: ProfileController; state: MobileChangeState; close: () => void };
 
@@ -58,7 +60,7 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
 }: Props) {
   // Each press sends one request; the code is the backend's to judge, in Latin digits.
   const send = async () => {
-    const result = await controller.updateMobile(latinDigits(state.code));
+    const result = await state.whileSending(() => controller.updateMobile(latinDigits(state.code)));
     switch (result) {
       case 'success':
         close();
@@ -70,6 +72,12 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
         break;
       case 'error':
         snackbar.error(TRY_AGAIN);
+        break;
+      case 'unknown':
+        // The code may be spent on a change that was made: the profile as it now stands tells.
+        close();
+        snackbar.error(MOBILE_RESULT_UNKNOWN);
+        void controller.getUser();
         break;
     }
   };
@@ -88,6 +96,8 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
       title="تایید موبایل"
       text={MOBILE_CHANGE_TEXT}
       confirmLabel="ارسال"
+      isBusy={state.isSending}
+      shouldBlockWhileBusy={false}
       onConfirm={() => void send()}
       onCancel={close}
     >

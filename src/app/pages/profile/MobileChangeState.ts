@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { Countdown } from '@/app/common/utils/countdown';
 
@@ -10,9 +10,27 @@ import { Countdown } from '@/app/common/utils/countdown';
 export class MobileChangeState {
   code = '';
   readonly countdown = new Countdown();
+  /** Confirmations on their way; each press sends one. */
+  private pendingSends = 0;
 
   constructor() {
     makeAutoObservable(this, { countdown: false }, { autoBind: true });
+  }
+
+  get isSending(): boolean {
+    return this.pendingSends > 0;
+  }
+
+  /** Runs one confirmation, counted while it is on its way. */
+  async whileSending<T>(request: () => Promise<T>): Promise<T> {
+    this.pendingSends += 1;
+    try {
+      return await request();
+    } finally {
+      runInAction(() => {
+        this.pendingSends -= 1;
+      });
+    }
   }
 
   get remainingTime(): string {

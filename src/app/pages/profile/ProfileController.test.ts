@@ -258,7 +258,6 @@ describe('the mobile-number change', () => {
     ['a 500', 'error', { status: 500 }],
     ['a 201', 'error', { status: 201, body: { message: 'success' } }],
     ['no connection', 'error', networkError()],
-    ['a message that is not a text', 'error', { body: { message: null } }],
   ])('answered with %s, both requests complete with "%s"', async (_case, word, route) => {
     const { backend, controller } = await loaded();
     backend.route('POST /v1/user/update_mobile', route);
@@ -267,5 +266,17 @@ describe('the mobile-number change', () => {
     expect(await controller.updateMobile('1234')).toBe(word);
     expect(await controller.repeatSendOtp()).toBe(word);
     expect(backend.requestsTo('GET /v1/user/repeat_send_otp')).toHaveLength(1);
+  });
+
+  it.each<[string, FakeRoute]>([
+    ['a message that is not a text', { body: { message: null } }],
+    ['a page that is not JSON', { text: '<html></html>', contentType: 'text/html' }],
+  ])('answered with %s, the change is "unknown" and the resend "error"', async (_case, route) => {
+    const { backend, controller } = await loaded();
+    backend.route('POST /v1/user/update_mobile', route);
+    backend.route('GET /v1/user/repeat_send_otp', route);
+
+    expect(await controller.updateMobile('1234')).toBe('unknown');
+    expect(await controller.repeatSendOtp()).toBe('error');
   });
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
-import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import { callApi, isUnreadable, loadInto, type LoadStatus } from '@/app/common/services/request';
 import type { Controller } from '@/app/core/registry';
 import { CityModel } from '@/gen/models/CityModel';
 import {
@@ -160,9 +160,14 @@ export class ProfileController implements Controller {
     if (outcome.kind === 'ok') void this.getUser();
   }
 
-  /** "success" when the number was changed, "expire" for a wrong or expired code, or "error". */
+  /**
+   * "success" when the number was changed, "expire" for a wrong or expired code, "error", or
+   * "unknown" for an answer that came but could not be read: the code may have been spent on a
+   * change that was made, and only a reload tells.
+   */
   async updateMobile(code: string): Promise<string> {
     const outcome = await callApi(() => Apis.updateMobile(code), readMessage);
+    if (isUnreadable(outcome)) return 'unknown';
     return outcome.kind === 'ok' ? outcome.value : 'error';
   }
 

@@ -12,7 +12,13 @@ import { bareUser, fullUser, profileAnswer } from '@/test-utils/accountFixtures'
 import { deferred, type FakeBackend, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 
 import { FORM_INVALID, REQUIRED_NOTE, SAVE_FAILED, SAVED } from './EditProfileScreen';
-import { CODE_EXPIRED, MOBILE_CHANGE_TEXT, MOBILE_CHANGED, TRY_AGAIN } from './MobileChangeDialog';
+import {
+  CODE_EXPIRED,
+  MOBILE_CHANGE_TEXT,
+  MOBILE_CHANGED,
+  MOBILE_RESULT_UNKNOWN,
+  TRY_AGAIN,
+} from './MobileChangeDialog';
 import { ProfileScreen } from './ProfileScreen';
 import {
   ADDRESS_INVALID,
@@ -289,6 +295,23 @@ describe('EditProfileScreen', () => {
     expect(screen.queryByTestId('confirm-dialog') !== null).toBe(isOpen);
   });
 
+  it('the confirm button shows a ring while the save is on its way, and a press still saves', async () => {
+    const backend = renderProfile();
+    await loaded();
+    const answer = deferred();
+    backend.route('POST /v1/user/update', answer);
+
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+
+    expect(screen.getByTestId('confirm-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-ok')).toBeBusy();
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(requestsTo(backend, 'POST /v1/user/update')).toBe(2);
+    answer.resolve({ status: 422 });
+    await waitFor(() => expect(snackbar.current?.body).toBe(SAVE_FAILED));
+  });
+
   it('a dialog opened while a save runs shows the ring, and its confirm still sends a save', async () => {
     const backend = renderProfile();
     await loaded();
@@ -394,6 +417,39 @@ describe('the mobile-change dialog', () => {
 
     await waitFor(() => expect(snackbar.current?.body).toBe(MOBILE_CHANGED));
     expect(backend.lastRequest('POST /v1/user/update_mobile').body).toEqual({ code: '48213' });
+  });
+
+  it('an unreadable confirmation closes the dialog, says so, and reloads the true number', async () => {
+    const backend = renderProfile();
+    await loaded();
+    await changeMobile(backend);
+    // The number was changed, but the answer is a page that is not the backend's JSON.
+    backend.route('POST /v1/user/update_mobile', { text: '<html>', contentType: 'text/html' });
+    backend.route('GET /v1/user', profileAnswer({ user: { ...fullUser, mobile: '09350000000' } }));
+    const loads = backend.requestsTo('GET /v1/user').length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
+
+    await waitFor(() => expect(snackbar.current?.body).toBe(MOBILE_RESULT_UNKNOWN));
+    expect(screen.queryByText(MOBILE_CHANGE_TEXT)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('view-mobile')).toHaveTextContent('09350000000'));
+    expect(backend.requestsTo('GET /v1/user')).toHaveLength(loads + 1);
+  });
+
+  it('its send shows a ring while the code is on its way', async () => {
+    const backend = renderProfile();
+    await loaded();
+    await changeMobile(backend);
+    const answer = deferred();
+    backend.route('POST /v1/user/update_mobile', answer);
+
+    fireEvent.changeText(screen.getByTestId('mobile-code'), '48213');
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+
+    expect(screen.getByTestId('confirm-ok')).toBeBusy();
+    answer.resolve({ body: { message: 'expire' } });
+    await waitFor(() => expect(snackbar.current?.body).toBe(CODE_EXPIRED));
+    expect(screen.getByTestId('confirm-ok')).not.toBeBusy();
   });
 
   it('a failed confirmation keeps the dialog; a tap outside does not close it, "انصراف" does', async () => {

@@ -5,7 +5,7 @@ import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { cartBody, cartUser, type ProductJson } from '@/test-utils/cartFixtures';
-import { fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
+import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { pack, toman } from '@/test-utils/texts';
 
 import { ShoppingCartScreen } from './ShoppingCartScreen';
@@ -172,5 +172,22 @@ describe('ProductsShoppingCart', () => {
     fireEvent.press(screen.getByTestId('plus-11'));
 
     expect(open.mock.calls).toEqual([['/product?productId=11']]);
+  });
+
+  it.each([
+    ['delete', 'delete-9', 'GET /v1/user/remove_shopping_cart/*'],
+    ['the heart', 'favourite-9', 'GET /v1/user/add_favorits/*'],
+  ])('%s shows a ring while its request is on its way and sends it once', async (_c, id, key) => {
+    const answer = deferred();
+    const backend = await renderRows([{ id: 9 }], { [key]: answer });
+
+    fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId(id));
+
+    expect(screen.getByTestId(id)).toBeBusy();
+    expect(screen.getByTestId(`${id}-busy`)).toBeOnTheScreen();
+    answer.resolve({ status: 500 });
+    await waitFor(() => expect(screen.getByTestId(id)).not.toBeBusy());
+    expect(backend.requestsTo(key)).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
+import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 
 import { isInStock } from './cartPricing';
@@ -67,20 +68,26 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
     >
       <View style={[styles.picturePart, { width: 0.3 * width }]}>
         <View style={styles.buttons}>
-          <Pressable
+          <BusyPressable
             accessibilityRole="button"
             accessibilityLabel={`حذف ${name}`}
             testID={`delete-${key}`}
+            isBusy={cart.removing.isRunning(key)}
+            ringColor={colors.red}
+            size={24}
             onPress={() => void remove()}
             hitSlop={6}
           >
             <MaterialIcons name="delete-outline" size={24} color={colors.red} />
-          </Pressable>
-          <Pressable
+          </BusyPressable>
+          <BusyPressable
             accessibilityRole="button"
             accessibilityLabel={`علاقمندی ${name}`}
             accessibilityState={{ selected: isFavourite }}
             testID={`favourite-${key}`}
+            isBusy={cart.favoriting.isRunning(key)}
+            ringColor={colors.red}
+            size={24}
             onPress={() => void cart.addFavorits(key)}
             hitSlop={6}
           >
@@ -89,7 +96,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
               size={24}
               color={colors.red}
             />
-          </Pressable>
+          </BusyPressable>
         </View>
         <Image
           source={{ uri: siteOrigin() + image }}

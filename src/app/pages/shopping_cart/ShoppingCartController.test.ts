@@ -1,14 +1,21 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { openPaymentPage } from '@/app/platform/paymentBrowser';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { cartBody, cartUser, postalInfo } from '@/test-utils/cartFixtures';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
 import { isolated } from '@/test-utils/texts';
 
 import { ShoppingCartController } from './ShoppingCartController';
+
+/** A captive portal's page: answered with 200, but not by the backend. */
+const PORTAL: FakeRoute = {
+  text: '<html><body>Login to Wi-Fi</body></html>',
+  contentType: 'text/html',
+};
 
 jest.mock('@/app/platform/paymentBrowser', () => ({
   openPaymentPage: jest.fn(() => Promise.resolve()),
@@ -179,6 +186,7 @@ describe('removing a product', () => {
 
   it.each<[string, FakeRoute]>([
     ['a 500', { status: 500 }],
+    ["a 200 page that is not the backend's", PORTAL],
     ['no connection', networkError()],
   ])('%s shows the error snackbar and keeps the cart', async (_case, route) => {
     const { backend, controller } = await loadedCart({
@@ -285,20 +293,37 @@ describe('the way back from the payment page', () => {
     ['vorbel://payment'],
     ['vorbel://payment?transaction=error'],
     ['vorbel://payment?other=T1'],
-  ])('%s reports the failed payment and checks nothing', async (url) => {
+  ])('%s reports the failed payment, checks nothing and settles the link', async (url) => {
     const { backend, controller } = await loadedCart();
+    const settle = jest.fn();
 
-    controller.handleReturnLink(url);
+    controller.handleReturnLink(url, settle);
 
     expect(snackbar.current).toMatchObject({ title: 'ناموفق', body: 'پرداخت شما ناموفق بود.' });
     expect(backend.requestsTo(CHECK)).toHaveLength(0);
     expect(controller.transactionStatus).toBe('initial');
+    expect(settle).toHaveBeenCalledTimes(1);
   });
 
-  it('a paid transaction thanks the customer and leaves "/home" alone on the stack', async () => {
-    const { backend, controller } = await loadedCart({ [CHECK]: { body: { message: 'success' } } });
+  it('checks a transaction that is present but empty, as any other', async () => {
+    const { backend, controller } = await loadedCart({ [CHECK]: { body: { message: 'failed' } } });
 
-    controller.handleReturnLink('vorbel://payment?transaction=T-81');
+    controller.handleReturnLink('vorbel://payment?transaction=');
+
+    await waitFor(() => expect(controller.transactionStatus).toBe('faild'));
+    expect(backend.lastRequest(CHECK).body).toEqual({ transaction_id: '' });
+  });
+
+  it('a paid transaction thanks the customer, settles, reloads the badge, leaves "/home" alone', async () => {
+    const { backend, controller } = await loadedCart({
+      [CHECK]: { body: { message: 'success' } },
+      'GET /v1/user/count_cart': { body: { count_cart: 0 } },
+    });
+    const navController = registry.put(BottomNavController, () => new BottomNavController());
+    navController.cartCount = '2';
+    const settle = jest.fn();
+
+    controller.handleReturnLink('vorbel://payment?transaction=T-81', settle);
 
     expect(controller.transactionStatus).toBe('loading');
     await waitFor(() => expect(controller.transactionStatus).toBe('success'));
@@ -310,25 +335,79 @@ describe('the way back from the payment page', () => {
       tone: 'success',
     });
     expect(replaceAll).toHaveBeenCalledWith('/home');
+    expect(settle).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(navController.cartCount).toBe('0'));
   });
 
-  it.each<[string, string, FakeRoute, object | undefined]>([
+  it.each<[string, string, FakeRoute, object | undefined, boolean]>([
     [
       'another message',
       'faild',
       { body: { message: 'failed' } },
       { title: 'ناموفق', body: 'پرداخت شما ناموفق بود' },
+      true,
     ],
-    ['a 500', 'error', { status: 500 }, undefined],
-    ['no connection', 'error', networkError(), undefined],
-  ])('%s: "%s"', async (_case, status, route, shown) => {
+    ['a 500', 'error', { status: 500 }, undefined, false],
+    ['no connection', 'error', networkError(), undefined, false],
+    ['a page that is not JSON', 'error', PORTAL, undefined, false],
+    ['a message that is not a text', 'error', { body: { message: 7 } }, undefined, false],
+    ['no message', 'error', { body: {} }, undefined, false],
+  ])('%s: "%s"', async (_case, status, route, shown, isSettled) => {
     const { controller } = await loadedCart({ [CHECK]: route });
+    const settle = jest.fn();
 
-    controller.checkStatusPay('T-81');
+    controller.checkStatusPay('T-81', settle);
 
     await waitFor(() => expect(controller.transactionStatus).toBe(status));
     expect(snackbar.current).toEqual(shown && expect.objectContaining(shown));
     expect(replaceAll).not.toHaveBeenCalled();
+    expect(settle).toHaveBeenCalledTimes(isSettled ? 1 : 0);
+  });
+
+  it('asks a check that could not be answered again by itself, slower each time, then stops', async () => {
+    jest.useFakeTimers();
+    try {
+      const { backend, controller } = await loadedCart({ [CHECK]: { status: 502 } });
+      const asked = () => backend.requestsTo(CHECK).length;
+      controller.checkStatusPay('T-81');
+      await waitFor(() => expect(controller.isCheckRetryDue).toBe(true));
+
+      for (const [seconds, count] of [
+        [2, 2],
+        [4, 3],
+        [8, 4],
+      ] as const) {
+        await act(() => jest.advanceTimersByTimeAsync(seconds * 1000 - 1));
+        expect(asked()).toBe(count - 1);
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        await waitFor(() => expect(asked()).toBe(count));
+      }
+      await waitFor(() => expect(controller.transactionStatus).toBe('error'));
+      expect(controller.isCheckRetryDue).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(asked()).toBe(4);
+
+      // The retry button starts them again, and an answer ends them.
+      backend.route(CHECK, { body: { message: 'success' } });
+      await act(() => controller.checkTransaction());
+      expect(controller.transactionStatus).toBe('success');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks nothing more once the cart screen has gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const { backend, controller } = await loadedCart({ [CHECK]: { status: 500 } });
+      controller.checkStatusPay('T-81');
+      await waitFor(() => expect(controller.isCheckRetryDue).toBe(true));
+      registry.remove(ShoppingCartController);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(backend.requestsTo(CHECK)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('of two checks under way, the later answer decides', async () => {

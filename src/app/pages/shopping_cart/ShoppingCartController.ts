@@ -1,13 +1,15 @@
 import { makeAutoObservable, observable, type ObservableMap, observableRef } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, callStatus, loadInto, type LoadStatus } from '@/app/common/services/request';
 import { navigator } from '@/app/core/navigation';
-import type { Controller } from '@/app/core/registry';
+import { type Controller, registry } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { env, siteOrigin } from '@/app/platform/env';
 import { closePaymentPage, openPaymentPage } from '@/app/platform/paymentBrowser';
-import { type JsonObject, readObject, readOptionalList } from '@/gen/models/json';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { type JsonObject, readObject, readOptionalList, readText } from '@/gen/models/json';
 import { ProductModel } from '@/gen/models/ProductModel';
 import { UserModel } from '@/gen/models/UserModel';
 
@@ -30,6 +32,12 @@ const FIXED_ENTRY_FIELDS = {
 export type TransactionStatus = 'initial' | 'loading' | 'success' | 'faild' | 'error';
 
 const PAYMENT_FAILED = 'پرداخت شما ناموفق بود';
+
+/**
+ * How long the payment check waits before it asks again by itself, each time it could not be
+ * answered: the order may well be paid, and only the backend can say.
+ */
+export const CHECK_RETRY_SECONDS = [2, 4, 8] as const;
 
 function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
@@ -58,9 +66,22 @@ export class ShoppingCartController implements Controller {
   productsCount = new Map<string, number>();
   productsWeight = new Map<string, number>();
   transactionId: string | null = null;
+  /** Rows whose removal or favourite toggle is on its way; a second press joins it. */
+  readonly removing = new InFlight<string>();
+  readonly favoriting = new InFlight<string>();
+  /** A check that could not be answered will be asked again by itself shortly. */
+  isCheckRetryDue = false;
+  private checkRetries = 0;
+  private checkRetryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private isClosed = false;
+  /** Per transaction, what to call once its payment has a definite answer (see paymentReturns). */
+  private readonly unsettled = new Map<string, (() => void)[]>();
 
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<
+      ShoppingCartController,
+      'checkRetries' | 'checkRetryTimer' | 'isClosed' | 'unsettled'
+    >(
       this,
       {
         products: observableRef,
@@ -69,6 +90,12 @@ export class ShoppingCartController implements Controller {
         productsCount: false,
         productsWeight: false,
         transactionId: false,
+        checkRetries: false,
+        checkRetryTimer: false,
+        isClosed: false,
+        unsettled: false,
+        removing: false,
+        favoriting: false,
       },
       { autoBind: true },
     );
@@ -76,6 +103,12 @@ export class ShoppingCartController implements Controller {
 
   onInit(): void {
     void this.getShoppingCartProducts();
+  }
+
+  /** The screen went away: no check is asked again from here; the holder keeps what is open. */
+  onClose(): void {
+    this.isClosed = true;
+    this.cancelCheckRetry();
   }
 
   getShoppingCartProducts(): Promise<void> {
@@ -149,13 +182,19 @@ export class ShoppingCartController implements Controller {
     this.calcPrice();
   }
 
-  async removShoppingCart(id: string): Promise<void> {
-    const outcome = await callStatus(() => Apis.removShoppingCart(id));
-    if (outcome.kind === 'ok') void this.getShoppingCartProducts();
-    else snackbar.error(COMMON_ERROR);
+  removShoppingCart(id: string): Promise<void> {
+    return this.removing.run(id, async () => {
+      const outcome = await callStatus(() => Apis.removShoppingCart(id));
+      if (outcome.kind === 'ok') void this.getShoppingCartProducts();
+      else snackbar.error(COMMON_ERROR);
+    });
   }
 
-  async addFavorits(id: string): Promise<'success' | 'error'> {
+  addFavorits(id: string): Promise<'success' | 'error'> {
+    return this.favoriting.run(id, () => this.toggleFavorit(id));
+  }
+
+  private async toggleFavorit(id: string): Promise<'success' | 'error'> {
     const outcome = await callApi(
       () => Apis.addFavorits(id),
       (answer) => ({
@@ -202,38 +241,76 @@ export class ShoppingCartController implements Controller {
     }
   }
 
-  /** A link back from the payment page: a transaction id to check, or a failed payment. */
-  handleReturnLink(url: string): void {
+  /**
+   * A link back from the payment page: a transaction id to check, or a failed payment. `settle`
+   * is called once the payment has a definite answer, which a failed check is not.
+   */
+  handleReturnLink(url: string, settle: () => void = () => undefined): void {
     closePaymentPage();
     const { transaction } = readReturnLink(url);
-    if (transaction !== undefined && transaction !== '' && transaction !== 'error') {
-      this.checkStatusPay(transaction);
+    if (transaction !== undefined && transaction !== 'error') {
+      this.checkStatusPay(transaction, settle);
     } else {
       snackbar.error(`${PAYMENT_FAILED}.`, { title: 'ناموفق' });
+      settle();
     }
   }
 
-  checkStatusPay(transactionId: string): void {
+  checkStatusPay(transactionId: string, settle?: () => void): void {
     this.transactionId = transactionId;
+    if (settle) this.unsettled.set(transactionId, [...this.whenSettled(transactionId), settle]);
     void this.checkTransaction();
   }
 
-  async checkTransaction(): Promise<void> {
+  /** Asks now; when it cannot be answered it is asked again by itself a few times, slower each. */
+  checkTransaction(): Promise<void> {
+    this.checkRetries = 0;
+    return this.askTransaction();
+  }
+
+  private async askTransaction(): Promise<void> {
+    this.cancelCheckRetry();
     this.transactionStatus = 'loading';
-    const transactionId = this.transactionId;
+    const transactionId = this.transactionId ?? '';
     const outcome = await callApi(
-      () => Apis.checkTransaction(transactionId ?? ''),
-      (answer) => answer.message === 'success',
+      () => Apis.checkTransaction(transactionId),
+      // A message that is not a text is no answer on the payment, least of all a failed one.
+      (answer) => readText(answer, 'message'),
     );
     if (outcome.kind !== 'ok') {
       this.transactionStatus = 'error';
-    } else if (outcome.value) {
+      this.scheduleCheckRetry();
+      return;
+    }
+    for (const settle of this.whenSettled(transactionId)) settle();
+    this.unsettled.delete(transactionId);
+    if (outcome.value === 'success') {
       this.transactionStatus = 'success';
       snackbar.success('از خریدتان سپاسگذاریم. پرداخت شما موفق بود');
+      // The backend emptied the cart: the badge follows, and the next visit loads the cart anew.
+      void registry.find(BottomNavController)?.getCountCart();
       navigator.replaceAll('/home');
     } else {
       this.transactionStatus = 'faild';
       snackbar.error(PAYMENT_FAILED, { title: 'ناموفق' });
     }
+  }
+
+  private whenSettled(transactionId: string): (() => void)[] {
+    return this.unsettled.get(transactionId) ?? [];
+  }
+
+  private scheduleCheckRetry(): void {
+    const seconds = CHECK_RETRY_SECONDS[this.checkRetries];
+    if (this.isClosed || seconds === undefined) return;
+    this.checkRetries += 1;
+    this.isCheckRetryDue = true;
+    this.checkRetryTimer = setTimeout(() => void this.askTransaction(), seconds * 1000);
+  }
+
+  private cancelCheckRetry(): void {
+    if (this.checkRetryTimer !== undefined) clearTimeout(this.checkRetryTimer);
+    this.checkRetryTimer = undefined;
+    this.isCheckRetryDue = false;
   }
 }

@@ -8,6 +8,7 @@ import { cartBody, postalInfo } from '@/test-utils/cartFixtures';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { toman } from '@/test-utils/texts';
 
+import { CHECK_DUE, CHECKING } from './PaymentCheckBanner';
 import { paymentReturns } from './paymentReturns';
 import { ShoppingCartScreen } from './ShoppingCartScreen';
 
@@ -43,6 +44,8 @@ afterEach(() => {
   registry.clear();
   snackbar.hide();
   jest.clearAllMocks();
+  // Returns left unanswered are held for the next cart screen: not the next test's.
+  paymentReturns.dispose();
 });
 
 describe('ShoppingCartScreen', () => {
@@ -114,14 +117,41 @@ describe('ShoppingCartScreen', () => {
     expect(backend.requestsTo(CART)).toHaveLength(1);
   });
 
-  it('a failed check keeps a loaded cart on the page', async () => {
-    renderCart({ [CART]: { body: cartBody([walnut]) }, [CHECK]: { status: 500 } });
+  it('while a check is under way the cart says so, and its retry is busy and takes no press', async () => {
+    const check = deferred();
+    const { backend } = renderCart({ [CART]: { body: cartBody([walnut]) }, [CHECK]: check });
     await screen.findByText('گردو');
 
     act(() => paymentReturns.receive('vorbel://payment?transaction=T-5'));
 
-    await waitFor(() => expect(screen.getByText('گردو')).toBeOnTheScreen());
+    expect(await screen.findByText(CHECKING)).toBeOnTheScreen();
+    const retry = screen.getByTestId('payment-check-retry');
+    expect(retry).toBeBusy();
+    expect(screen.getByTestId('payment-check-busy')).toBeOnTheScreen();
+    fireEvent.press(retry);
+    expect(backend.requestsTo(CHECK)).toHaveLength(1);
+    check.resolve({ body: { message: 'failed' } });
+    await waitFor(() => expect(screen.queryByTestId('payment-check')).toBeNull());
+  });
+
+  it('a check that cannot be answered keeps the cart, says the payment is being checked, and checks again', async () => {
+    const { backend } = renderCart({
+      [CART]: { body: cartBody([walnut]) },
+      [CHECK]: { text: '<html>', contentType: 'text/html' },
+    });
+    await screen.findByText('گردو');
+
+    act(() => paymentReturns.receive('vorbel://payment?transaction=T-5'));
+
+    expect(await screen.findByText(CHECK_DUE)).toBeOnTheScreen();
+    expect(screen.getByText('گردو')).toBeOnTheScreen();
     expect(screen.queryByTestId('retry')).toBeNull();
+    expect(snackbar.current).toBeUndefined();
+    backend.route(CHECK, { body: { message: 'failed' } });
+    fireEvent.press(screen.getByTestId('payment-check-retry'));
+    await waitFor(() => expect(snackbar.current?.body).toBe('پرداخت شما ناموفق بود'));
+    expect(backend.requestsTo(CHECK)).toHaveLength(2);
+    expect(screen.queryByTestId('payment-check')).toBeNull();
   });
 
   it('handles return links only while it exists', async () => {
@@ -142,7 +172,7 @@ describe('ShoppingCartScreen', () => {
     // The held link goes to whichever cart screen comes next; take it here.
     const next = jest.fn();
     paymentReturns.attach(next)();
-    expect(next).toHaveBeenCalledWith('vorbel://payment?transaction=T-7');
+    expect(next.mock.calls.map(([url]) => url)).toEqual(['vorbel://payment?transaction=T-7']);
   });
 
   it('the pay button opens the payment page for the amounts shown', async () => {

@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
 
 import { CartTotals } from './CartTotals';
+import { PaymentCheckBanner } from './PaymentCheckBanner';
 import { paymentReturns } from './paymentReturns';
 import { ProductsShoppingCart } from './ProductsShoppingCart';
 import { ShoppingCartController } from './ShoppingCartController';
@@ -18,7 +19,10 @@ import { ShoppingCartController } from './ShoppingCartController';
 export const ShoppingCartScreen = observer(function ShoppingCartScreen() {
   const cart = useController(ShoppingCartController, () => new ShoppingCartController());
   // The screen holds the link subscription for as long as it exists.
-  useEffect(() => paymentReturns.attach((url) => cart.handleReturnLink(url)), [cart]);
+  useEffect(
+    () => paymentReturns.attach((url, settle) => cart.handleReturnLink(url, settle)),
+    [cart],
+  );
 
   return (
     <ScreenFrame>
@@ -30,21 +34,23 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen() {
 const CartBody = observer(function CartBody({ cart }: { cart: ShoppingCartController }) {
   if (cart.status === 'success') return <CartContent cart={cart} />;
   if (cart.status === 'loading' || cart.transactionStatus === 'loading') return <Loading />;
-  return (
-    <ErrorMessage
-      onRetry={() =>
-        void (cart.transactionStatus === 'error'
-          ? cart.checkTransaction()
-          : cart.getShoppingCartProducts())
-      }
-    />
-  );
+  if (cart.transactionStatus === 'error') {
+    return (
+      <View style={styles.fill}>
+        <View style={styles.bannerSpace} />
+        <PaymentCheckBanner cart={cart} hasRetry={false} />
+        <ErrorMessage onRetry={() => void cart.checkTransaction()} />
+      </View>
+    );
+  }
+  return <ErrorMessage onRetry={() => void cart.getShoppingCartProducts()} />;
 });
 
 const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCartController }) {
   const products = cart.products ?? [];
   return (
     <ScrollView contentContainerStyle={styles.page}>
+      <PaymentCheckBanner cart={cart} />
       <AppText isBold size={fontSizes.medium} align="center" style={styles.title}>
         محصولات موجود در سبد خرید شما
       </AppText>
@@ -82,6 +88,8 @@ function firstImage(images: unknown): string {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bannerSpace: { height: spacing.l },
   page: { paddingVertical: spacing.l },
   title: { marginBottom: spacing.l },
   rowSpace: { marginBottom: 20 },

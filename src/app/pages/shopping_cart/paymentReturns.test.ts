@@ -1,6 +1,16 @@
-import { PaymentReturns } from './paymentReturns';
+import { PaymentReturns, type ReturnHandler } from './paymentReturns';
 
 const PAID = 'vorbel://payment?transaction=T-9';
+
+/** A cart screen's handler, with the links it was handed and their settles. */
+function cartScreen() {
+  const handler = jest.fn<void, Parameters<ReturnHandler>>();
+  return {
+    handler,
+    urls: () => handler.mock.calls.map(([url]) => url),
+    settle: (index: number) => handler.mock.calls[index]?.[1](),
+  };
+}
 
 function holder({ route = '/home' } = {}) {
   const state = { route, emit: (_url: string) => {}, navigated: () => {} };
@@ -28,15 +38,16 @@ function holder({ route = '/home' } = {}) {
 describe('PaymentReturns', () => {
   it('hands every link to the cart screen while it is attached', () => {
     const { returns, emit, openCart } = holder();
-    const handler = jest.fn();
-    const detach = returns.attach(handler);
+    const cart = cartScreen();
+    const detach = returns.attach(cart.handler);
 
     emit(PAID);
     emit('vorbel://other');
+    cart.settle(0);
     detach();
     emit('vorbel://payment?transaction=T-10');
 
-    expect(handler.mock.calls).toEqual([[PAID], ['vorbel://other']]);
+    expect(cart.urls()).toEqual([PAID, 'vorbel://other']);
     expect(openCart).toHaveBeenCalledTimes(1);
   });
 
@@ -50,9 +61,9 @@ describe('PaymentReturns', () => {
     navigate('/home');
     expect(openCart).toHaveBeenCalledTimes(1);
 
-    const handler = jest.fn();
-    returns.attach(handler);
-    expect(handler.mock.calls).toEqual([[PAID]]);
+    const cart = cartScreen();
+    returns.attach(cart.handler);
+    expect(cart.urls()).toEqual([PAID]);
     navigate('/product');
     expect(openCart).toHaveBeenCalledTimes(1);
   });
@@ -63,9 +74,9 @@ describe('PaymentReturns', () => {
     emit('vorbel://payment?transaction=error');
 
     expect(openCart).toHaveBeenCalledTimes(1);
-    const handler = jest.fn();
-    returns.attach(handler);
-    expect(handler).toHaveBeenCalledWith('vorbel://payment?transaction=error');
+    const cart = cartScreen();
+    returns.attach(cart.handler);
+    expect(cart.urls()).toEqual(['vorbel://payment?transaction=error']);
   });
 
   it.each(['https://vorbel.test/product?productId=7', 'vorbel://product?productId=7'])(
@@ -74,26 +85,63 @@ describe('PaymentReturns', () => {
       const { returns, emit, openCart } = holder();
 
       emit(url);
-      const handler = jest.fn();
-      returns.attach(handler);
+      const cart = cartScreen();
+      returns.attach(cart.handler);
 
       expect(openCart).not.toHaveBeenCalled();
-      expect(handler).not.toHaveBeenCalled();
+      expect(cart.handler).not.toHaveBeenCalled();
     },
   );
 
   it('the newest of two cart screens takes the links, the older one again once it goes', () => {
     const { returns, emit } = holder();
-    const older = jest.fn();
-    const newer = jest.fn();
-    returns.attach(older);
-    const detachNewer = returns.attach(newer);
+    const older = cartScreen();
+    const newer = cartScreen();
+    returns.attach(older.handler);
+    const detachNewer = returns.attach(newer.handler);
 
     emit('vorbel://payment?transaction=1');
+    newer.settle(0);
     detachNewer();
     emit('vorbel://payment?transaction=2');
 
-    expect(newer.mock.calls).toEqual([['vorbel://payment?transaction=1']]);
-    expect(older.mock.calls).toEqual([['vorbel://payment?transaction=2']]);
+    expect(newer.urls()).toEqual(['vorbel://payment?transaction=1']);
+    expect(older.urls()).toEqual(['vorbel://payment?transaction=2']);
+  });
+
+  it('keeps a return until it is settled: the next cart screen has it again, and not after', () => {
+    const { returns, emit, navigate, openCart } = holder({ route: '/shopping_cart' });
+    const first = cartScreen();
+    const detachFirst = returns.attach(first.handler);
+    emit(PAID);
+    detachFirst();
+
+    // Left unanswered: no cart is forced open, the customer's next visit checks it again.
+    navigate('/home');
+    expect(openCart).not.toHaveBeenCalled();
+    const second = cartScreen();
+    const detachSecond = returns.attach(second.handler);
+    expect(second.urls()).toEqual([PAID]);
+
+    second.settle(0);
+    detachSecond();
+    const third = cartScreen();
+    returns.attach(third.handler);
+    expect(third.handler).not.toHaveBeenCalled();
+  });
+
+  it('settling one return keeps the others held', () => {
+    const { returns, emit } = holder();
+    const first = cartScreen();
+    const detach = returns.attach(first.handler);
+    emit('vorbel://payment?transaction=1');
+    emit('vorbel://payment?transaction=2');
+    first.settle(1);
+    first.settle(1);
+    detach();
+
+    const next = cartScreen();
+    returns.attach(next.handler);
+    expect(next.urls()).toEqual(['vorbel://payment?transaction=1']);
   });
 });

@@ -16,15 +16,23 @@ type Dependencies = {
 /** Routes shown before the catalogue: a payment cannot be checked from there. */
 const BEFORE_CATALOGUE = new Set(['/splash', '/intro', '/login', '/login_otp']);
 
+/** A cart screen's way in: each link, with what to call once its payment has a definite answer. */
+export type ReturnHandler = (url: string, settle: () => void) => void;
+
+/** A payment return not yet answered for certain; `isHandedOut` once a cart screen had it. */
+type Held = { url: string; isHandedOut: boolean };
+
 /**
  * Listens to incoming links for the app's whole life. While a cart screen exists it takes every
- * link; a payment return that comes while none does (or that started the app) is held, the cart
- * is opened as soon as a catalogue screen shows, and the cart screen checks it on arrival.
+ * link. A payment return is held until the cart settles it with a definite answer on the
+ * payment: one that comes while no cart screen exists (or that started the app) opens the cart
+ * as soon as a catalogue screen shows, and one whose check could not be answered goes again to
+ * the next cart screen, so a paid order is never left unconfirmed.
  */
 export class PaymentReturns {
-  private readonly held: string[] = [];
+  private readonly held: Held[] = [];
   /** The cart screens alive, newest last; the newest takes the links. */
-  private readonly handlers: ((url: string) => void)[] = [];
+  private readonly handlers: ReturnHandler[] = [];
   private stop: (() => void) | undefined;
 
   constructor(private readonly dependencies: Dependencies) {}
@@ -43,12 +51,13 @@ export class PaymentReturns {
   dispose(): void {
     this.stop?.();
     this.stop = undefined;
+    this.held.splice(0);
   }
 
   /** A cart screen takes the links from now until the returned detach; held links come first. */
-  attach(handler: (url: string) => void): () => void {
+  attach(handler: ReturnHandler): () => void {
     this.handlers.push(handler);
-    for (const url of this.held.splice(0)) handler(url);
+    for (const entry of [...this.held]) this.handOut(handler, entry);
     return () => {
       const at = this.handlers.lastIndexOf(handler);
       if (at >= 0) this.handlers.splice(at, 1);
@@ -57,17 +66,28 @@ export class PaymentReturns {
 
   receive(url: string): void {
     const handler = this.handlers[this.handlers.length - 1];
-    if (handler) {
-      handler(url);
+    if (!readReturnLink(url).isPaymentReturn) {
+      // Every link that comes while a cart screen exists is the cart's to answer.
+      handler?.(url, () => undefined);
       return;
     }
-    if (!readReturnLink(url).isPaymentReturn) return;
-    this.held.push(url);
-    this.openCartIfHeld();
+    const entry: Held = { url, isHandedOut: false };
+    this.held.push(entry);
+    if (handler) this.handOut(handler, entry);
+    else this.openCartIfHeld();
   }
 
+  private handOut(handler: ReturnHandler, entry: Held): void {
+    entry.isHandedOut = true;
+    handler(entry.url, () => {
+      const at = this.held.indexOf(entry);
+      if (at >= 0) this.held.splice(at, 1);
+    });
+  }
+
+  /** Only for a return no cart has seen: one left unanswered waits for the customer's next visit. */
   private openCartIfHeld(): void {
-    if (this.held.length === 0 || this.handlers.length > 0) return;
+    if (this.handlers.length > 0 || !this.held.some((entry) => !entry.isHandedOut)) return;
     if (this.dependencies.canOpenCart()) this.dependencies.openCart();
   }
 }

@@ -15,6 +15,12 @@ import { conversation, tiket, tiketsAnswer } from '@/test-utils/ticketFixtures';
 
 import { PICK_ERROR, TicketController } from './TicketController';
 
+/** A captive portal's page: answered with 200, but not by the backend. */
+const PORTAL: FakeRoute = {
+  text: '<html><body>Login to Wi-Fi</body></html>',
+  contentType: 'text/html',
+};
+
 // The web way of reading a picked file goes through fetch, so the fake backend serves the bytes
 // and the multipart form is a real one.
 jest.mock('@/app/platform/fileUpload', () => jest.requireActual('@/app/platform/fileUpload.web'));
@@ -147,6 +153,7 @@ describe('sendTiket', () => {
     ['a 500', { status: 500 }],
     ['a 413 for a file over 500 KB', { status: 413 }],
     ['a 204', { status: 204 }],
+    ["a 200 page that is not the backend's", PORTAL],
     ['no connection', networkError()],
   ])('answered with %s: the error snackbar, still "loading", no reload', async (_case, route) => {
     const { backend, controller } = await loaded({ [SEND]: route });
@@ -266,6 +273,7 @@ describe('deleteTiket', () => {
 
   it.each<[string, FakeRoute]>([
     ['a 500', { status: 500 }],
+    ["a 200 page that is not the backend's", PORTAL],
     ['no connection', networkError()],
   ])('answered with %s: the error snackbar and the conversation as it was', async (_c, route) => {
     const { backend, controller } = await loaded({ [DELETE]: route });

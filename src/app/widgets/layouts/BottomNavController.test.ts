@@ -7,6 +7,12 @@ import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/
 
 import { ADDED_TO_CART, ALREADY_IN_CART, BottomNavController } from './BottomNavController';
 
+/** A captive portal's page: answered with 200, but not by the backend. */
+const PORTAL: FakeRoute = {
+  text: '<html><body>Login to Wi-Fi</body></html>',
+  contentType: 'text/html',
+};
+
 const NUTS = { id: 1, name: 'آجیل', image: '/img/nuts.png' };
 const DATES = { id: 2, name: 'خرما', image: '/img/dates.png' };
 
@@ -124,6 +130,25 @@ describe('BottomNavController', () => {
   });
 
   describe('addCart', () => {
+    it('adds a product once while it is on its way, and another product at the same time', async () => {
+      const controller = await loadedController();
+      const answer = deferred();
+      const backend = fakeFetch({ 'POST /v1/user/add_cart': answer });
+
+      const first = controller.addCart(42);
+      const second = controller.addCart(42);
+      void controller.addCart(43);
+      expect(controller.addingToCart.isRunning(42)).toBe(true);
+      answer.resolve({ body: { message: 'success', count_cart: 3 } });
+      await Promise.all([first, second]);
+
+      expect(backend.requestsTo('POST /v1/user/add_cart').map((r) => r.body)).toEqual([
+        { product_id: 42 },
+        { product_id: 43 },
+      ]);
+      expect(controller.addingToCart.isRunning(42)).toBe(false);
+    });
+
     const added = { title: 'موفق', body: ADDED_TO_CART, tone: 'success' };
     const exists = { title: 'موفق', body: ALREADY_IN_CART, tone: 'success' };
     const failed = { title: 'خطا', body: COMMON_ERROR, tone: 'error' };
@@ -176,6 +201,7 @@ describe('BottomNavController', () => {
     it.each<[string, FakeRoute]>([
       ['a status other than 200', { status: 500 }],
       ['a 204', { status: 204 }],
+      ["a 200 page that is not the backend's", PORTAL],
       ['a lost connection', networkError()],
     ])('%s is "error" and keeps the user signed in', async (_case, route) => {
       ChangeStorage.saveUserData('token-1');

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, callStatus } from '@/app/common/services/request';
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import type { Controller } from '@/app/core/registry';
@@ -36,9 +37,15 @@ export class BottomNavController implements Controller {
   categories: CategoryModel[] | undefined = undefined;
   /** How the last getCategory ended; the home page reads it after awaiting the load. */
   categoriesStatus: 'success' | 'error' | undefined = undefined;
+  /** The products being added; a press while one is on its way does not add it twice. */
+  readonly addingToCart = new InFlight<number>();
 
   constructor() {
-    makeAutoObservable(this, { categories: false, categoriesStatus: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { categories: false, categoriesStatus: false, addingToCart: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -65,7 +72,11 @@ export class BottomNavController implements Controller {
   }
 
   /** Always one item; amount and weight are chosen in the cart. */
-  async addCart(productId: number): Promise<void> {
+  addCart(productId: number): Promise<void> {
+    return this.addingToCart.run(productId, () => this.sendToCart(productId));
+  }
+
+  private async sendToCart(productId: number): Promise<void> {
     const outcome = await callApi(
       () => Apis.addCart(productId),
       (body) => (body.message === 'exists' ? 'exists' : { count: readCartCount(body) }),

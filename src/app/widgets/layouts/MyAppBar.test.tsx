@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 /** The bar on a fresh device: it registers the navigation controller, which loads the count. */
-async function renderBar(countCart: number, onOpenDrawer?: () => void) {
+async function renderBar(countCart: unknown, onOpenDrawer?: () => void) {
   const backend = fakeFetch({
     'GET /v1/category': { body: { categories: [], count_cart: countCart } },
     'POST /v1/user/add_cart': { body: { message: 'success', count_cart: 3 } },
@@ -34,11 +34,19 @@ async function renderBar(countCart: number, onOpenDrawer?: () => void) {
 }
 
 describe('MyAppBar', () => {
-  it.each([
+  it.each<[unknown, string | null]>([
     [0, null],
     [3, '3'],
     [12, '12'],
-  ])('a cart count of %d shows the badge %p', async (countCart, badge) => {
+    [99, '99'],
+    [100, '99+'],
+    [12345, '99+'],
+    ['4', '4'],
+    [2.5, null],
+    [-1, null],
+    [1e21, null],
+    ['بسیار زیاد', null],
+  ])('a cart count of %p shows the badge %p', async (countCart, badge) => {
     await renderBar(countCart);
     if (badge === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
     else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);

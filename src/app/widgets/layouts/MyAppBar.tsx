@@ -16,6 +16,20 @@ const logo = require('../../../../assets/images/logo.png') as number;
 const BAR_HEIGHT = 60;
 const SIDE_WIDTH = 56;
 
+/** Above this the badge reads "99+": a wider count would cover the logo. */
+const MAX_BADGE_COUNT = 99;
+
+/**
+ * What the badge shows for the count the backend reported: only a whole number, none at "0".
+ * Anything else (a text, a fraction) is not a count, and a long one would widen the bar.
+ */
+function badgeText(cartCount: string): string | undefined {
+  if (!/^\d+$/.test(cartCount)) return undefined;
+  const count = Number(cartCount);
+  if (count === 0) return undefined;
+  return count > MAX_BADGE_COUNT ? `${MAX_BADGE_COUNT}+` : String(count);
+}
+
 /** The cart count over the cart button; it slides in the first time it is shown. */
 function CartBadge({ count }: { count: string }) {
   const arrival = useRef(new Animated.Value(0)).current;
@@ -56,7 +70,7 @@ type Props = {
  */
 export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
   const navController = useController(BottomNavController, () => new BottomNavController());
-  const count = navController.cartCount;
+  const badge = badgeText(navController.cartCount);
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -93,7 +107,7 @@ export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
           style={styles.iconButton}
         >
           <MaterialIcons name="shopping-cart" size={25} color={colors.green} />
-          {count !== '0' && <CartBadge count={count} />}
+          {badge !== undefined && <CartBadge count={badge} />}
         </Pressable>
       </View>
     </View>
