@@ -69,7 +69,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'server/**', 'scripts/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'server/test/**', 'scripts/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
@@ -80,6 +80,9 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  // The backend keeps the app's no-unsafe rules; Fastify's route handlers are async by contract
+  // even where they await nothing.
+  { files: ['server/**'], rules: { '@typescript-eslint/require-await': 'off' } },
   // Journeys read the backend's answers loosely; the contract tests check their shapes.
   { files: ['e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
   // Imports point one way: pages -> widgets -> common -> core; screens never reach the backend.

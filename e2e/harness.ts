@@ -111,6 +111,8 @@ export class Shop {
         VORBEL_HOST: '127.0.0.1',
         VORBEL_PORT: PORT,
         VORBEL_DATA_DIR: dataDir,
+        // Its own SQLite file, even where .env names a PostgreSQL database.
+        DATABASE_URL: '',
         VORBEL_MODE: 'development',
         VORBEL_WEB_DIR: webDir,
         ...options.backendEnv,

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import { ensureEnv } from './ensure-env.mjs';
+import { findPostgresBin } from './postgres.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules/.bin', name);
@@ -18,7 +19,17 @@ const steps = [
   ['phone configuration', 'node', ['scripts/run-node-tests.mjs', 'plugins']],
   ['phone bundles', 'node', ['scripts/bundle-phones.mjs']],
   ['contract tests', bin('jest'), ['--ci', '--config', 'jest.contract.config.js']],
-  ['backend tests', 'node', ['scripts/run-node-tests.mjs', 'server/test']],
+  ['backend tests (SQLite)', 'node', ['scripts/run-node-tests.mjs', 'server/test']],
+  // Against a throw-away PostgreSQL server when one can be started here (.ci/run installs it).
+  ...(process.env.VORBEL_TEST_DATABASE_URL || findPostgresBin()
+    ? [
+        [
+          'backend tests (PostgreSQL)',
+          'node',
+          ['scripts/run-node-tests.mjs', 'server/test', '--postgres'],
+        ],
+      ]
+    : []),
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
 
@@ -29,5 +40,8 @@ for (const [label, command, args] of steps) {
     console.error(`\n${label} failed.`);
     process.exit(result.status ?? 1);
   }
+}
+if (!process.env.VORBEL_TEST_DATABASE_URL && !findPostgresBin()) {
+  console.log('\nPostgreSQL is not installed here: the backend tests ran on SQLite only.');
 }
 console.log('\nAll tests passed.');

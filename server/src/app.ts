@@ -1,18 +1,31 @@
+/**
+ * The reference backend, laid out by layer:
+ * - routes/, pay/, dev/: HTTP only: read the request, call the layers below, shape the answer;
+ * - services/: rules and answer shapes (codes and their limits, tokens, payment links, records);
+ * - db/: every SQL statement, and nowhere else: one module per kind of record, over one
+ *   `Database` that SQLite or PostgreSQL stands behind, and the schema as numbered migrations;
+ * - http/: what every route shares (guards, input readers, limits, the answer cache).
+ */
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type AppContext, defaultSecurity, type ServerConfig } from './config';
-import { openDatabase, serverSecret } from './db/database';
+import { openDatabase } from './db/database';
+import { serverSecret } from './db/users';
 import { FaultBoard, installFaultHooks } from './dev/faults';
 import { devRoutes } from './dev/routes';
+import { AnswerCache } from './http/answerCache';
 import { installGuards } from './http/auth';
+import { writeJson } from './http/jsonText';
 import { registerCodeLimits } from './http/limits';
 import { HttpProblem } from './http/problem';
+import { randomToken } from './lib/secrets';
 import type { PageFonts } from './pay/page';
 import { paymentRoutes } from './pay/routes';
 import { authRoutes } from './routes/auth';
@@ -87,8 +100,12 @@ function findFonts(webDir: string | undefined): PageFonts {
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const isDevelopment = config.mode === 'development';
   checkAppLinkSettings(config.appLinks ?? {});
-  const db = openDatabase(config.dataDir);
-  const attachmentsDir = join(config.dataDir, 'attachments');
+  const db = await openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.databasePoolSize,
+  });
+  const attachmentsDir = config.attachmentsDir ?? join(config.dataDir, 'attachments');
   mkdirSync(attachmentsDir, { recursive: true });
   const shouldPrintCodes = isDevelopment && config.logCodes !== false;
   const ctx: AppContext = {
@@ -97,11 +114,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     security: { ...defaultSecurity, ...config.security },
     isDevelopment,
     now: config.now ?? Date.now,
-    devCodes: isDevelopment ? new Map() : null,
     announceCode: shouldPrintCodes ? (line) => console.log(line) : () => undefined,
     faults: new FaultBoard(),
     attachmentsDir,
-    payLinkSecret: serverSecret(db, 'pay_link'),
+    payLinkSecret: await serverSecret(db, 'pay_link', randomToken(32)),
+    answers: new AnswerCache(),
   };
   const webDir =
     config.webDir !== undefined && existsSync(join(config.webDir, 'index.html'))
@@ -114,9 +131,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     // Without a proxy in front, a forwarded-for header is the client's own claim.
     trustProxy: config.trustProxy ?? false,
   });
-  app.addHook('onClose', async () => {
-    db.close();
-  });
+  app.addHook('onClose', () => db.close());
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpProblem) {
@@ -180,6 +195,14 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const limits = await registerCodeLimits(app, ctx);
   await app.register(
     async (v1) => {
+      // Answers go out compressed when the client accepts it (phones' HTTP stacks all ask for
+      // gzip); brotli at a low quality, which costs about what gzip does. Static files are not here.
+      await v1.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        globalDecompression: false,
+      });
+      v1.setReplySerializer((payload) => writeJson(payload));
       installGuards(v1, ctx);
       catalogueRoutes(v1, ctx);
       productRoutes(v1, ctx);

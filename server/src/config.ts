@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Database } from './db/database';
 import type { FaultBoard } from './dev/faults';
+import type { AnswerCache } from './http/answerCache';
 import type { AppLinkSettings } from './web/appLinks';
 
 const MINUTE = 60_000;
@@ -52,7 +52,14 @@ export const defaultSecurity: SecuritySettings = {
 };
 
 export type ServerConfig = {
+  /** The SQLite database's folder (unless `databaseUrl` is set); attachments by default. */
   dataDir: string;
+  /** postgres://… : the data on a PostgreSQL server that several instances share. */
+  databaseUrl?: string;
+  /** Connections each process keeps to PostgreSQL at most. */
+  databasePoolSize?: number;
+  /** Where ticket attachments are kept; a folder every instance shares (default: dataDir/attachments). */
+  attachmentsDir?: string;
   mode: 'development' | 'production';
   apiKey: string;
   payApiKey: string;
@@ -87,12 +94,12 @@ export type AppContext = {
   security: SecuritySettings;
   isDevelopment: boolean;
   now: () => number;
-  /** The latest plain code per mobile number, kept in development only (for `/dev/otp`). */
-  devCodes: Map<string, string> | null;
   /** Prints a one-time code for the developer; a no-op in production. */
   announceCode: (line: string) => void;
   faults: FaultBoard;
   attachmentsDir: string;
   /** Signs the payment links (`auth_api_pay`); kept in the database, shared by every process. */
   payLinkSecret: string;
+  /** This process's copies of the catalogue answers, one per catalogue version. */
+  answers: AnswerCache;
 };

@@ -1,8 +1,12 @@
+import cluster from 'node:cluster';
 import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 import { buildServer } from './app';
+import { runPrimary } from './cluster';
 import type { SecuritySettings } from './config';
+import { openDatabase } from './db/database';
 
 const projectRoot = resolve(__dirname, '..', '..');
 
@@ -21,7 +25,9 @@ function readEnvFile(path: string): Record<string, string> {
 
 function settings() {
   const file = readEnvFile(resolve(projectRoot, '.env'));
-  const setting = (key: string): string | undefined => process.env[key] ?? file[key];
+  // Expo's typings widen process.env to any; the environment holds texts.
+  const env = process.env as Record<string, string | undefined>;
+  const setting = (key: string): string | undefined => env[key] ?? file[key];
   const required = (key: string): string => {
     const value = setting(key);
     if (!value) {
@@ -61,16 +67,38 @@ function settings() {
     attachmentQuotaBytes: amount('VORBEL_ATTACHMENT_QUOTA_MB', 1024 * 1024),
   };
   const proxy = setting('VORBEL_TRUST_PROXY');
+  const folder = (key: string): string | undefined => {
+    const text = setting(key);
+    return text === undefined || text === '' ? undefined : resolve(projectRoot, text);
+  };
+  const databaseUrl = setting('DATABASE_URL');
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for SQLite).');
+  }
   const port = Number(setting('VORBEL_PORT') ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65_535) {
     throw new Error(`VORBEL_PORT must be a port number, not "${setting('VORBEL_PORT')}".`);
   }
+  // One process per core in production; development keeps one, so that its per-process tools
+  // (fault injection, request counts) see every request.
+  const workersText = setting('VORBEL_WORKERS') ?? (mode === 'production' ? 'auto' : '1');
+  const workers = workersText === 'auto' ? availableParallelism() : Number(workersText);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
+    throw new Error(
+      `VORBEL_WORKERS must be "auto" or a number of processes, not "${workersText}".`,
+    );
+  }
   return {
     host: setting('VORBEL_HOST') ?? '127.0.0.1',
     port,
+    workers,
     config: {
       mode,
       dataDir: resolve(projectRoot, setting('VORBEL_DATA_DIR') ?? 'server/data'),
+      databaseUrl: databaseUrl || undefined,
+      databasePoolSize: amount('VORBEL_DB_POOL'),
+      attachmentsDir: folder('VORBEL_ATTACHMENTS_DIR'),
+      storageDir: folder('VORBEL_STORAGE_DIR'),
       webDir: resolve(projectRoot, setting('VORBEL_WEB_DIR') ?? 'dist'),
       apiKey: required('API_KEY'),
       payApiKey: required('PAY_API_KEY'),
@@ -93,11 +121,9 @@ function settings() {
   };
 }
 
-async function main(): Promise<void> {
-  const { host, port, config } = settings();
-  const app = await buildServer(config);
-  const address = await app.listen({ host, port });
-  console.log(`وربل (${config.mode}) آماده است: ${address}`);
+function announce(address: string, config: ReturnType<typeof settings>['config'], workers: number) {
+  const processes = workers === 1 ? '' : ` با ${workers} پردازه`;
+  console.log(`وربل (${config.mode}) آماده است${processes}: ${address}`);
   console.log(
     existsSync(resolve(config.webDir, 'index.html'))
       ? `برنامه وب از ${config.webDir} سرو می‌شود.`
@@ -108,6 +134,25 @@ async function main(): Promise<void> {
       'کدهای یک‌بارمصرف (ورود و تغییر موبایل) همین‌جا چاپ می‌شوند و از GET /dev/otp/<موبایل> هم خوانده می‌شوند.',
     );
   }
+}
+
+async function main(): Promise<void> {
+  const { host, port, workers, config } = settings();
+  if (workers > 1 && cluster.isPrimary) {
+    // Created (and seeded) or migrated once here, before the workers open it side by side.
+    await (
+      await openDatabase({ dataDir: config.dataDir, databaseUrl: config.databaseUrl })
+    ).close();
+    runPrimary(
+      workers,
+      (address) => announce(address, config, workers),
+      (message) => console.error(message),
+    );
+    return;
+  }
+  const app = await buildServer(config);
+  const address = await app.listen({ host, port });
+  if (cluster.isPrimary) announce(address, config, 1);
   const stop = (): void => {
     app.close().then(
       () => process.exit(0),

@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
-
-import BetterSqlite3 from 'better-sqlite3';
 
 import { startServer, type TestServer } from './helpers';
 
@@ -65,9 +62,9 @@ void describe('keys, tokens and one-time codes', () => {
 
   void it('keeps only hashes of access tokens', async () => {
     const token = await server.signIn('09120000003');
-    const db = new BetterSqlite3(join(server.dataDir, 'vorbel.sqlite'), { readonly: true });
-    const rows = db.prepare('SELECT token_hash FROM tokens').pluck().all() as string[];
-    db.close();
+    const rows = (await server.query<{ token_hash: string }>('SELECT token_hash FROM tokens')).map(
+      (row) => row.token_hash,
+    );
     assert.ok(rows.length > 0);
     assert.ok(!rows.includes(token));
   });

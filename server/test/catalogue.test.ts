@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openDatabase } from '../src/db/database';
 import { seedFacts } from '../src/db/seed';
 import { faDate, jalaliYear } from '../src/lib/jalali';
+import { searchKey } from '../src/lib/searchKey';
 import { SITE, startServer, type TestServer } from './helpers';
 
 const PRODUCT_KEYS = [
@@ -284,24 +284,34 @@ void describe('catalogue', () => {
     }
   });
 
-  void it('keeps the folded name in step when a name is written', async () => {
+  void it('keeps the folded name in step when the shop renames a product', async () => {
     const own = await startServer();
-    const db = openDatabase(own.dataDir);
     try {
       const id = seedFacts.kgProductId;
-      db.prepare('UPDATE products SET name = ? WHERE id = ?').run('فندق كوهي ۱۴۰۴', id);
+      await own.run('UPDATE products SET name = ? WHERE id = ?', ['فندق كوهي ۱۴۰۴ ÉCO', id]);
       const search = async (word: string) =>
         (
           await own.call('POST', '/v1/products/search', {
             body: { word, base: 'word', nutrients_id: null },
           })
         ).json.products.map((p: { id: number; name: string }) => [p.id, p.name]);
-      assert.deepEqual(await search('فندق کوهی 1404'), [[id, 'فندق كوهي ۱۴۰۴']]);
+      // The database's fold and the app's agree, down to the Latin letters it lowers.
+      assert.deepEqual(await own.query('SELECT name_search FROM products WHERE id = ?', [id]), [
+        { name_search: searchKey('فندق كوهي ۱۴۰۴ ÉCO') },
+      ]);
+      assert.deepEqual(await search('فندق کوهی 1404 Éco'), [[id, 'فندق كوهي ۱۴۰۴ ÉCO']]);
       assert.deepEqual(await search('اشکورات'), []);
     } finally {
-      db.close();
       await own.close();
     }
+  });
+
+  void it('folds every seeded name in the database as the app folds it', async () => {
+    const rows = await server.query<{ name: string; name_search: string }>(
+      'SELECT name, name_search FROM products ORDER BY id',
+    );
+    assert.equal(rows.length, seedFacts.productCount);
+    for (const row of rows) assert.equal(row.name_search, searchKey(row.name), row.name);
   });
 
   void it('lists every product name and the nutrients to choose from', async () => {
@@ -333,6 +343,16 @@ void describe('comments from customers', () => {
       body: { mobile: '09121230000', product_ids: [product] },
     });
     assert.deepEqual((await send()).json, { message: 'success' });
+    // The category's answer is kept between requests; the approval below must reach it.
+    const categoryId = (await server.call('GET', `/v1/get_product/${product}`)).json.body.product
+      .category_id as number;
+    const listed = async () => {
+      const products = (await server.call('GET', `/v1/category/${categoryId}`)).json.body
+        .category_products as { id: number; likes: number | null; likes_count: number }[];
+      const listing = products.find((p) => p.id === product);
+      return { likes: listing?.likes, likes_count: listing?.likes_count };
+    };
+    assert.deepEqual(await listed(), { likes: null, likes_count: 0 });
     const before = (await server.call('GET', `/v1/get_product/${product}`)).json.body;
     assert.equal(before.comments.data.length, 0);
     assert.equal(before.product.likes, null);
@@ -349,6 +369,7 @@ void describe('comments from customers', () => {
     assert.equal(afterApproval.comments.data[0].fa_date, '۱۴۰۵/۰۹/۲۸');
     assert.equal(afterApproval.product.likes, 4);
     assert.equal(afterApproval.product.likes_count, 1);
+    assert.deepEqual(await listed(), { likes: 4, likes_count: 1 });
   });
 });
 

@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-
-import BetterSqlite3 from 'better-sqlite3';
 
 import { defaultSecurity } from '../src/config';
 import { seedFacts } from '../src/db/seed';
@@ -19,17 +16,10 @@ const wrongCode = (right: string, step: number): string => {
 const latestCode = async (server: TestServer, mobile: string): Promise<string> =>
   (await server.call('GET', `/dev/otp/${mobile}`)).json.code as string;
 
-/** Reads the database as it stands, beside the running server. */
-function query<T>(server: TestServer, text: string, ...params: unknown[]): T {
-  const db = new BetterSqlite3(join(server.dataDir, 'vorbel.sqlite'), { readonly: true });
-  try {
-    return db
-      .prepare(text)
-      .pluck()
-      .get(...params) as T;
-  } finally {
-    db.close();
-  }
+/** The first value of the first row, read from the database beside the running server. */
+async function query<T>(server: TestServer, text: string, ...params: (string | number)[]) {
+  const [row] = await server.query<Record<string, unknown>>(text, params);
+  return (row === undefined ? undefined : Object.values(row)[0]) as T;
 }
 
 const profile = (mobile: string) => ({
@@ -67,7 +57,7 @@ void describe('guessing a code', () => {
       server.advance(15);
     }
     assert.deepEqual(Object.fromEntries(statuses), { 422: 5, 429: 9_995 });
-    assert.equal(query(server, 'SELECT COUNT(*) FROM users WHERE mobile = ?', victim), 0);
+    assert.equal(await query(server, 'SELECT COUNT(*) FROM users WHERE mobile = ?', victim), 0);
 
     // Once the window has passed, the owner signs in with a fresh code.
     server.advance(defaultSecurity.codeGuessWindowMs);
@@ -106,11 +96,15 @@ void describe('guessing a code', () => {
     assert.deepEqual([...answers.keys()].sort(), ['429', 'expire']);
     // Five guesses were weighed against the number in all; one code was ever texted to it.
     assert.equal(
-      query(server, 'SELECT failures FROM code_guesses WHERE subject = ?', `number:${victim}`),
+      await query(
+        server,
+        'SELECT failures FROM code_guesses WHERE subject = ?',
+        `number:${victim}`,
+      ),
       5,
     );
-    assert.equal(query(server, 'SELECT COUNT(*) FROM otp_codes WHERE mobile = ?', victim), 1);
-    assert.equal(query(server, 'SELECT COUNT(*) FROM users WHERE mobile = ?', victim), 0);
+    assert.equal(await query(server, 'SELECT COUNT(*) FROM otp_codes WHERE mobile = ?', victim), 1);
+    assert.equal(await query(server, 'SELECT COUNT(*) FROM users WHERE mobile = ?', victim), 0);
 
     // The owner signs in later and lands in an account of their own.
     server.advance(defaultSecurity.codeGuessWindowMs);
@@ -180,7 +174,7 @@ void describe('guess budgets', () => {
     assert.ok(login.json.until > 13 * 60, String(login.json.until));
     // Nor does this account get fresh guesses by choosing another number.
     assert.equal((await change(other)).status, 429);
-    assert.equal(query(server, 'SELECT COUNT(*) FROM otp_codes WHERE mobile = ?', other), 0);
+    assert.equal(await query(server, 'SELECT COUNT(*) FROM otp_codes WHERE mobile = ?', other), 0);
 
     server.advance(defaultSecurity.codeGuessWindowMs);
     assert.equal((await change(other)).json.message, 'mobile_changed');
@@ -195,7 +189,7 @@ void describe('codes texted per number', () => {
   });
   after(() => server.close());
 
-  const texted = (mobile: string): number =>
+  const texted = (mobile: string): Promise<number> =>
     query(server, 'SELECT COUNT(*) FROM otp_codes WHERE mobile = ?', mobile);
 
   void it('one resend per interval, however fast they are asked for', async () => {
@@ -207,7 +201,7 @@ void describe('codes texted per number', () => {
     );
     assert.deepEqual([...new Set(resends.map((answer) => answer.status))], [429]);
     assert.ok(Number(resends[0]?.headers['retry-after']) <= 60);
-    assert.equal(texted(target), 1);
+    assert.equal(await texted(target), 1);
     // A sign-in code to that number waits for the same interval.
     const login = await server.call('POST', '/v1/send_otp', { body: { mobile: target } });
     assert.equal(login.json.message, 'exist');
@@ -217,7 +211,7 @@ void describe('codes texted per number', () => {
     assert.deepEqual((await server.call('GET', '/v1/user/repeat_send_otp', { token })).json, {
       message: 'success',
     });
-    assert.equal(texted(target), 2);
+    assert.equal(await texted(target), 2);
   });
 
   void it('at most five an hour, used ones included', async () => {
@@ -229,7 +223,7 @@ void describe('codes texted per number', () => {
     }
     const refused = await server.call('POST', '/v1/send_otp', { body: { mobile } });
     assert.deepEqual(refused.json, { message: 'exist', until: 55 * 60 });
-    assert.equal(texted(mobile), defaultSecurity.codesPerHour);
+    assert.equal(await texted(mobile), defaultSecurity.codesPerHour);
     server.advance(55 * MINUTE);
     assert.equal(
       (await server.call('POST', '/v1/send_otp', { body: { mobile } })).json.message,

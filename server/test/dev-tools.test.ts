@@ -38,6 +38,18 @@ void describe('fault injection', () => {
       'number',
     );
 
+    // A kept answer is bent too, also for a client that takes it compressed.
+    await fault({ endpoint: 'homeData', body: 'wrong-type', times: 1 });
+    const home = await server.call('GET', '/v1/home', { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(typeof home.json.body.pupolar[0].id, 'string');
+    // And a kept answer lost after the work is a plain page, not one labelled compressed.
+    await fault({ endpoint: 'homeData', body: 'non-json', afterAction: true, times: 1 });
+    const lostHome = await server.call('GET', '/v1/home', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(lostHome.headers['content-encoding'], undefined);
+    assert.match(lostHome.text, /Bad Gateway/);
+
     assert.equal((await server.call('DELETE', '/dev/faults')).status, 200);
     assert.equal((await server.call('GET', '/v1/category')).json.categories.length, 10);
   });

@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerConfig } from '../src/app';
+import type { Database, SqlValue } from '../src/db/driver';
+import { openPostgres } from '../src/db/postgres';
+import { openSqlite } from '../src/db/sqlite';
+import { createTestStorage } from './databases';
 
 export const API_KEY = 'test-api-key';
 export const PAY_KEY = 'test-pay-key';
@@ -41,6 +41,10 @@ export type TestServer = {
   signIn: (mobile: string) => Promise<string>;
   /** Starts the server again on the same data folder and clock, as after a restart. */
   restart: () => Promise<void>;
+  /** Reads the database as it stands, beside the running server. */
+  query: <T>(text: string, params?: readonly SqlValue[]) => Promise<T[]>;
+  /** Changes the database beside the running server, as the shop's staff might. */
+  run: (text: string, params?: readonly SqlValue[]) => Promise<number>;
   close: () => Promise<void>;
 };
 
@@ -56,10 +60,12 @@ const OPEN_CEILINGS = {
 };
 
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vorbel-test-'));
+  const storage = await createTestStorage();
+  const { dataDir } = storage;
   let now = START;
   const config: ServerConfig = {
     dataDir,
+    databaseUrl: storage.databaseUrl,
     mode: 'development',
     apiKey: API_KEY,
     payApiKey: PAY_KEY,
@@ -70,6 +76,12 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     security: { ...OPEN_CEILINGS, ...overrides.security },
   };
   let app = await buildServer(config);
+  let reader: Database | undefined;
+  const beside = (): Database =>
+    (reader ??=
+      storage.databaseUrl === undefined
+        ? openSqlite(dataDir)
+        : openPostgres(storage.databaseUrl, { poolSize: 1 }));
   const call: TestServer['call'] = async (method, url, options = {}) => {
     const headers: Record<string, string> = { 'x-api-key': API_KEY, ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
@@ -120,9 +132,12 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       await app.close();
       app = await buildServer(config);
     },
+    query: async <T>(text: string, params?: readonly SqlValue[]) => beside().all<T>(text, params),
+    run: async (text: string, params?: readonly SqlValue[]) => beside().run(text, params),
     close: async () => {
+      await reader?.close();
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await storage.drop();
     },
   };
 }

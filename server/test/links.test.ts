@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
-import { openDatabase } from '../src/db/database';
 import type { AppLinkSettings } from '../src/web/appLinks';
 import { API_KEY, PAY_KEY, SITE, startServer, type TestServer } from './helpers';
 
@@ -85,14 +84,11 @@ void describe("a product's address on the site", () => {
   void it('escapes the product data it places into the page', async () => {
     const name = `</title><script>alert(1)</script>"' $& $' & نام`;
     const description = `"><img src=x onerror=alert(1)> ${'بادام '.repeat(80)}`;
-    // Opened as the backend opens it: a name's search column is computed as it is written.
-    const db = openDatabase(server.dataDir);
-    db.prepare('UPDATE products SET name = ?, description = ?, images = ? WHERE id = 4').run(
+    await server.run('UPDATE products SET name = ?, description = ?, images = ? WHERE id = 4', [
       name,
       description,
       JSON.stringify(['/storage/products/a"b.png']),
-    );
-    db.close();
+    ]);
 
     const { body } = await server.app.inject({ method: 'GET', url: '/product?productId=4' });
     assert.ok(!body.includes('<script>alert'), body);

@@ -427,11 +427,9 @@ void describe('payments that cannot be taken', () => {
     const first = await shopper.payLink();
     assert.equal((await openPage(first, { [pack]: 1 })).status, 200);
     // Nothing of the link is kept in the database.
-    const columns = (await import('better-sqlite3'))
-      .default(`${server.dataDir}/vorbel.sqlite`, { readonly: true })
-      .prepare("SELECT group_concat(name) FROM pragma_table_info('users')")
-      .pluck()
-      .get() as string;
+    const columns = Object.keys(
+      (await server.query('SELECT * FROM users LIMIT 1'))[0] ?? {},
+    ).join();
     assert.ok(!columns.includes('auth_api_pay'), columns);
 
     const forged = first.replace(/.$/, (c) => (c === '0' ? '1' : '0'));

@@ -83,6 +83,8 @@ beforeAll(async () => {
       VORBEL_PORT: String(PORT),
       VORBEL_HOST: '127.0.0.1',
       VORBEL_DATA_DIR: dataDir,
+      // Its own SQLite file, even where .env names a PostgreSQL database.
+      DATABASE_URL: '',
       VORBEL_MODE: 'development',
       VORBEL_WEB_DIR: join(dataDir, 'no-web'),
       API_KEY: 'contract-api-key',

@@ -1,69 +1,47 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
-
-import { searchKey } from '../lib/searchKey';
-import { randomToken } from '../lib/secrets';
-import { SCHEMA_VERSION, schemaSql } from './schema';
+/**
+ * The shop's data. Every SQL statement of the backend lives in this folder: one module per kind
+ * of record (products, users, codes, shopping, orders, comments, tickets, limits) over the
+ * `Database` of driver.ts. Routes and services call these functions and never write SQL.
+ */
+import type { Database } from './driver';
+import { migrate } from './migrate';
+import { LEGACY_USER_VERSION, migrations } from './migrations';
+import { openPostgres } from './postgres';
 import { seedDatabase } from './seed';
+import { openSqlite } from './sqlite';
+
+export type { Database } from './driver';
+
+export type DatabaseSettings = {
+  /** The SQLite file's folder, used when no `databaseUrl` is given. */
+  dataDir: string;
+  /** postgres://… : the shop's data on a PostgreSQL server, shared by every instance. */
+  databaseUrl?: string;
+  /** Connections each process keeps to PostgreSQL at most. */
+  poolSize?: number;
+};
 
 /**
- * Opens (and on first start creates and seeds) the shop database in `dataDir`. A folder written by
- * another schema version is refused rather than rewritten, so nobody's data is dropped silently.
+ * Opens the shop database, brings its schema up to date and, the first time, fills it with the
+ * seed catalogue. SQLite (a file in `dataDir`) unless `databaseUrl` names a PostgreSQL server.
  */
-export function openDatabase(dataDir: string): Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(join(dataDir, 'vorbel.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  // Every write of a product name computes its search column with it.
-  db.function('search_key', { deterministic: true }, (text: unknown) =>
-    typeof text === 'string' ? searchKey(text) : null,
-  );
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === 0) {
-    db.transaction(() => {
-      db.exec(schemaSql);
-      seedDatabase(db);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  } else if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(
-      `${dataDir} holds data of schema ${version}, this server expects ${SCHEMA_VERSION}; ` +
-        'move that folder away to start from a fresh seed.',
-    );
+export async function openDatabase(settings: DatabaseSettings): Promise<Database> {
+  const url = settings.databaseUrl;
+  const db =
+    url === undefined || url === ''
+      ? openSqlite(settings.dataDir)
+      : openPostgres(url, { poolSize: settings.poolSize });
+  try {
+    await migrate(db, migrations, {
+      seed: () => seedDatabase(db),
+      legacyUserVersion: LEGACY_USER_VERSION,
+    });
+  } catch (error) {
+    await db.close();
+    const where = url ? 'the PostgreSQL database' : settings.dataDir;
+    throw new Error(`${where}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
   return db;
-}
-
-const statementCache = new WeakMap<Database, Map<string, Statement>>();
-
-/** A prepared statement for `text`, prepared once per database. */
-export function sql(db: Database, text: string): Statement {
-  let cache = statementCache.get(db);
-  if (!cache) {
-    cache = new Map();
-    statementCache.set(db, cache);
-  }
-  let statement = cache.get(text);
-  if (!statement) {
-    statement = db.prepare(text);
-    cache.set(text, statement);
-  }
-  return statement;
-}
-
-/**
- * A random key made at first need and kept in the database, so that every process sharing the
- * database signs and checks with the same one.
- */
-export function serverSecret(db: Database, name: string): string {
-  sql(
-    db,
-    'INSERT INTO server_secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING',
-  ).run(name, randomToken(32));
-  return sql(db, 'SELECT value FROM server_secrets WHERE name = ?').pluck().get(name) as string;
 }

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Database, SqlValue } from './driver';
+import { insertRows, moveIdCounters } from './rows';
 import {
   categoryNames,
   categorySlugs,
@@ -14,7 +14,7 @@ import {
   seedProducts,
   seedProvinces,
   seedShopSettings,
-} from './catalogue';
+} from './seedCatalogue';
 
 /** The seed's own clock: every seeded date lies before it, so a fresh database is always alike. */
 export const SEED_EPOCH = Date.UTC(2026, 10, 25, 8, 30);
@@ -91,40 +91,53 @@ function discountedPrice(product: SeedProduct): number | null {
   return Math.round((product.price * (100 - discount.value)) / 100 / step) * step;
 }
 
-export function seedDatabase(db: Database): void {
-  const insertCategory = db.prepare(
-    'INSERT INTO categories (id, slug, name, image) VALUES (?, ?, ?, ?)',
+/** Fills a fresh database, inside the transaction of its first migrations. */
+export async function seedDatabase(db: Database): Promise<void> {
+  await insertRows(
+    db,
+    'categories',
+    ['id', 'slug', 'name', 'image'],
+    categorySlugs.map((slug, i) => [
+      i + 1,
+      slug,
+      categoryNames[slug],
+      `/storage/categories/${slug}.png`,
+    ]),
   );
-  categorySlugs.forEach((slug, i) => {
-    insertCategory.run(i + 1, slug, categoryNames[slug], `/storage/categories/${slug}.png`);
-  });
 
-  const insertNutrient = db.prepare(
-    'INSERT INTO nutrients (id, name, description) VALUES (?, ?, ?)',
+  const nutrientIds = new Map(seedNutrients.map((n, i) => [n.key, i + 1]));
+  await insertRows(
+    db,
+    'nutrients',
+    ['id', 'name', 'description'],
+    seedNutrients.map((n, i) => [i + 1, n.name, n.description]),
   );
-  const nutrientIds = new Map<string, number>();
-  seedNutrients.forEach((n, i) => {
-    insertNutrient.run(i + 1, n.name, n.description);
-    nutrientIds.set(n.key, i + 1);
-  });
 
-  const insertProduct = db.prepare(
-    `INSERT INTO products (id, category_id, name, description, images, price, discounted_price, off_type,
-       inventory, unit, min_order, links, sold_count, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertLine = db.prepare(
-    'INSERT INTO product_nutrients (product_id, nutrient_id, amount, percent) VALUES (?, ?, ?, ?)',
-  );
-  seedProducts.forEach((p, i) => {
-    const id = i + 1;
-    const images = [1, 2, 3].map((n) => `/storage/products/${p.kind}-${n}.png`);
-    insertProduct.run(
-      id,
+  await insertRows(
+    db,
+    'products',
+    [
+      'id',
+      'category_id',
+      'name',
+      'description',
+      'images',
+      'price',
+      'discounted_price',
+      'off_type',
+      'inventory',
+      'unit',
+      'min_order',
+      'links',
+      'sold_count',
+      'created_at',
+    ],
+    seedProducts.map((p, i) => [
+      i + 1,
       categorySlugs.indexOf(p.category) + 1,
       p.name,
       p.description,
-      JSON.stringify(images),
+      JSON.stringify([1, 2, 3].map((n) => `/storage/products/${p.kind}-${n}.png`)),
       p.price,
       discountedPrice(p),
       p.discount?.type ?? null,
@@ -134,82 +147,120 @@ export function seedDatabase(db: Database): void {
       p.links ? JSON.stringify(p.links) : null,
       ((i * 53) % 97) * 7 + 20,
       SEED_EPOCH - (((i * 37) % seedProducts.length) + 1) * DAY,
-    );
-    for (const [nutrient, amount, percent] of nutritionByKind[p.kind]) {
-      insertLine.run(id, nutrientIds.get(nutrient), amount, percent);
-    }
-  });
+    ]),
+  );
+  await insertRows(
+    db,
+    'product_nutrients',
+    ['product_id', 'nutrient_id', 'amount', 'percent'],
+    seedProducts.flatMap((p, i) =>
+      nutritionByKind[p.kind].map(([nutrient, amount, percent]) => [
+        i + 1,
+        nutrientIds.get(nutrient) ?? null,
+        amount,
+        percent,
+      ]),
+    ),
+  );
 
-  const insertProvince = db.prepare('INSERT INTO provinces (id, name) VALUES (?, ?)');
-  const insertCity = db.prepare('INSERT INTO cities (id, name, province_id) VALUES (?, ?, ?)');
-  seedProvinces.forEach((province, p) => {
-    insertProvince.run(p + 1, province.name);
-    province.cities.forEach((city, c) => insertCity.run(cityIdOf(p, c), city, p + 1));
-  });
+  await insertRows(
+    db,
+    'provinces',
+    ['id', 'name'],
+    seedProvinces.map((province, p) => [p + 1, province.name]),
+  );
+  await insertRows(
+    db,
+    'cities',
+    ['id', 'name', 'province_id'],
+    seedProvinces.flatMap((province, p) =>
+      province.cities.map((city, c) => [cityIdOf(p, c), city, p + 1]),
+    ),
+  );
 
-  db.prepare(
+  await db.run(
     `INSERT INTO shop_settings (id, postal_price, many_weight_price, min_price_free_postal, self_city_id)
      VALUES (1, ?, ?, ?, ?)`,
-  ).run(
-    seedShopSettings.postal_price,
-    seedShopSettings.many_weight_price,
-    seedShopSettings.min_price_free_postal,
-    seedFacts.shopCityId,
+    [
+      seedShopSettings.postal_price,
+      seedShopSettings.many_weight_price,
+      seedShopSettings.min_price_free_postal,
+      seedFacts.shopCityId,
+    ],
   );
 
-  const insertUser = db.prepare(
-    `INSERT INTO users (id, mobile, name, province_id, city_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  await insertRows(
+    db,
+    'users',
+    ['id', 'mobile', 'name', 'province_id', 'city_id', 'created_at'],
+    seedCommenters.map((name, i) => {
+      const provinceIndex = i % seedProvinces.length;
+      return [
+        i + 1,
+        commenterMobile(i),
+        name,
+        provinceIndex + 1,
+        cityIdOf(provinceIndex, 0),
+        SEED_EPOCH - 400 * DAY,
+      ];
+    }),
   );
-  seedCommenters.forEach((name, i) => {
-    const provinceIndex = i % seedProvinces.length;
-    insertUser.run(
-      i + 1,
-      commenterMobile(i),
-      name,
-      provinceIndex + 1,
-      cityIdOf(provinceIndex, 0),
-      SEED_EPOCH - 400 * DAY,
-    );
-  });
   // The first commenter has filled in the whole profile, in the shop's own city.
-  db.prepare(
+  await db.run(
     `UPDATE users SET phone = ?, birth_date = ?, address = ?, postal_code = ?, plaque = ?, email = ?
      WHERE id = 1`,
-  ).run(
-    '02166554433',
-    JSON.stringify({ d: '12', m: '4', y: '1370' }),
-    'تهران، خیابان انقلاب، کوچه بهار، پلاک ۸',
-    '1314567890',
-    '8',
-    'maryam.ahmadi@example.com',
+    [
+      '02166554433',
+      JSON.stringify({ d: '12', m: '4', y: '1370' }),
+      'تهران، خیابان انقلاب، کوچه بهار، پلاک ۸',
+      '1314567890',
+      '8',
+      'maryam.ahmadi@example.com',
+    ],
   );
 
-  const insertComment = db.prepare(
-    `INSERT INTO comments (product_id, user_id, text, rating, answer, approved, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   const commenterId = (n: number): number => (n % seedCommenters.length) + 1;
   const featuredId = seedFacts.manyCommentsProductId;
-  featuredComments.forEach((c, i) => {
-    const at = SEED_EPOCH - (i * 26 + 3) * HOUR;
-    insertComment.run(featuredId, commenterId(i), c.text, c.like, c.answer ?? null, 1, at);
-  });
-  pendingFeaturedComments.forEach((c, i) => {
-    insertComment.run(featuredId, commenterId(i + 3), c.text, c.like, null, 0, SEED_EPOCH - HOUR);
-  });
-  seedProducts.forEach((_, i) => {
-    for (let j = 0; j < commonCommentCount(i); j += 1) {
-      const n = i + j;
-      insertComment.run(
-        i + 1,
-        commenterId(i + j * 5),
-        commonCommentTexts[n % commonCommentTexts.length] ?? null,
-        3 + (n % 3),
-        n % 7 === 0 ? commonAnswer : null,
-        1,
-        SEED_EPOCH - (i * 5 + j * 2 + 1) * DAY,
-      );
-    }
-  });
+  const comments: SqlValue[][] = [
+    ...featuredComments.map((c, i) => [
+      featuredId,
+      commenterId(i),
+      c.text,
+      c.like,
+      c.answer ?? null,
+      1,
+      SEED_EPOCH - (i * 26 + 3) * HOUR,
+    ]),
+    ...pendingFeaturedComments.map((c, i) => [
+      featuredId,
+      commenterId(i + 3),
+      c.text,
+      c.like,
+      null,
+      0,
+      SEED_EPOCH - HOUR,
+    ]),
+    ...seedProducts.flatMap((_, i) =>
+      Array.from({ length: commonCommentCount(i) }, (__, j) => {
+        const n = i + j;
+        return [
+          i + 1,
+          commenterId(i + j * 5),
+          commonCommentTexts[n % commonCommentTexts.length] ?? null,
+          3 + (n % 3),
+          n % 7 === 0 ? commonAnswer : null,
+          1,
+          SEED_EPOCH - (i * 5 + j * 2 + 1) * DAY,
+        ];
+      }),
+    ),
+  ];
+  await insertRows(
+    db,
+    'comments',
+    ['product_id', 'user_id', 'text', 'rating', 'answer', 'approved', 'created_at'],
+    comments,
+  );
+
+  await moveIdCounters(db);
 }

@@ -102,10 +102,14 @@ export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.body === 'wrong-type') {
       wrongTypeRequests.set(request, fault);
+      // The answer is bent as JSON text below: it must not leave here compressed.
+      delete request.headers['accept-encoding'];
       return;
     }
     if (fault.afterAction) {
       lostAnswers.set(request, fault);
+      // Its answer may be swapped for a page below: it must not leave here compressed.
+      delete request.headers['accept-encoding'];
       return;
     }
     if (fault.body === 'non-json') {
@@ -129,11 +133,18 @@ export function installFaultHooks(app: FastifyInstance, board: FaultBoard): void
       return NON_JSON_BODY;
     }
     const fault = wrongTypeRequests.get(request);
+    // Kept catalogue answers go out as bytes.
+    const text =
+      typeof payload === 'string'
+        ? payload
+        : Buffer.isBuffer(payload)
+          ? payload.toString('utf8')
+          : null;
     // Only a real answer is bent; a refusal (401, 422…) goes out as it is.
-    if (!fault || typeof payload !== 'string' || reply.statusCode !== 200) return payload;
+    if (!fault || text === null || reply.statusCode !== 200) return payload;
     if (fault.status !== undefined) reply.code(fault.status);
     try {
-      return JSON.stringify(withWrongTypes(JSON.parse(payload)));
+      return JSON.stringify(withWrongTypes(JSON.parse(text)));
     } catch {
       return payload;
     }

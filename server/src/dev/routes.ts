@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../config';
-import { sql } from '../db/database';
+import { devCode } from '../db/codes';
+import { approveComment, pendingComments } from '../db/comments';
+import { shipOrder } from '../db/orders';
+import { productById } from '../db/products';
+import { userByMobile } from '../db/users';
 import { isMobile, jsonBody, pathId, readInteger } from '../http/input';
 import { isOperation } from '../http/operations';
 import { badRequest, notFound } from '../http/problem';
-import { recordPaidOrder } from '../services/orders';
-import { productRow } from '../services/products';
-import { userByMobile } from '../services/users';
+import { recordOrder } from '../services/orders';
 import type { FaultPlan } from './faults';
 
 /** Development helpers for journeys and manual testing; never registered in production. */
@@ -16,21 +18,15 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/otp/:mobile', async (request) => {
     const { mobile } = request.params as { mobile: string };
-    const code = ctx.devCodes?.get(mobile);
+    const code = await devCode(db, mobile);
     if (code === undefined) throw notFound('no code was sent to this number');
     return { code };
   });
 
-  app.get('/comments/pending', async () => ({
-    comments: sql(
-      db,
-      'SELECT id, product_id, user_id, text, rating AS "like" FROM comments WHERE approved = 0 ORDER BY id',
-    ).all(),
-  }));
+  app.get('/comments/pending', async () => ({ comments: await pendingComments(db) }));
 
   app.post('/comments/:id/approve', async (request) => {
-    const result = sql(db, 'UPDATE comments SET approved = 1 WHERE id = ?').run(pathId(request));
-    if (result.changes === 0) throw notFound('no such comment');
+    if (!(await approveComment(db, pathId(request)))) throw notFound('no such comment');
     return { message: 'success' };
   });
 
@@ -39,15 +35,16 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = jsonBody(request);
     const mobile = body.mobile;
     const user =
-      typeof mobile === 'string' && isMobile(mobile) ? userByMobile(db, mobile) : undefined;
+      typeof mobile === 'string' && isMobile(mobile) ? await userByMobile(db, mobile) : undefined;
     if (!user) throw badRequest('"mobile" must be a signed-up customer');
     const ids = body.product_ids;
     if (!Array.isArray(ids) || ids.length === 0) throw badRequest('"product_ids" must be a list');
-    const products = ids.map((id) => {
-      const row = typeof id === 'number' ? productRow(db, id) : undefined;
+    const products = [];
+    for (const id of ids as unknown[]) {
+      const row = typeof id === 'number' ? await productById(db, id) : undefined;
       if (!row) throw badRequest(`no product ${String(id)}`);
-      return row;
-    });
+      products.push(row);
+    }
     const lines = products.map((p) => ({
       product_id: p.id,
       name: p.name,
@@ -57,13 +54,11 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       total_price: p.off_type === null ? p.price : (p.discounted_price ?? p.price),
     }));
     const total = lines.reduce((sum, line) => sum + line.total_price, 0);
-    const transactionId = recordPaidOrder(
-      db,
-      user.id,
-      lines,
-      { postage: 0, discount: 0, total },
-      ctx.now(),
-    );
+    const transactionId = await recordOrder(ctx, user.id, lines, {
+      postage: 0,
+      discount: 0,
+      total,
+    });
     return { transaction_id: transactionId };
   });
 
@@ -73,12 +68,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     const code = body.shipment_code ?? `${Math.floor(ctx.now() / 1000)}`;
     if (typeof code !== 'string' || code.length > 40)
       throw badRequest('"shipment_code" must be a text');
-    const result = sql(db, 'UPDATE orders SET shipment_code = ?, sent_at = ? WHERE id = ?').run(
-      code,
-      ctx.now(),
-      pathId(request),
-    );
-    if (result.changes === 0) throw notFound('no such order');
+    if (!(await shipOrder(db, pathId(request), code, ctx.now()))) throw notFound('no such order');
     return { message: 'success' };
   });
 

@@ -29,7 +29,7 @@ export function installGuards(app: FastifyInstance, ctx: AppContext): void {
     const mode = request.routeOptions.config.auth;
     if (!mode) return;
     const token = bearerToken(request);
-    const user = token === null ? undefined : userByToken(ctx, token);
+    const user = token === null ? undefined : await userByToken(ctx, token);
     if (user) signedIn.set(request, user);
     else if (mode === 'required') throw new HttpProblem(401, 'sign in first');
   });

@@ -1,32 +1,27 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../config';
-import { sql } from '../db/database';
-import { randomToken, safeEqual } from '../lib/secrets';
-import { recordPaidOrder } from '../services/orders';
-import { checkPayLink } from '../services/payLinks';
-import { shopSettings } from '../services/shop';
-import { errorPage, type PageFonts, paymentPage, returnPage } from './page';
 import {
-  parseAmounts,
-  type PricedProduct,
-  type Quote,
-  quoteCart,
-  QuoteError,
-  stockTaken,
-} from './pricing';
+  cancelPayment,
+  claimPayment,
+  insertPayment,
+  openPaymentFor,
+  paymentById,
+  type PaymentRow,
+  pricedCart,
+  setPaymentTransaction,
+  takeStock,
+} from '../db/orders';
+import { isInCart } from '../db/shopping';
+import { shopSettings } from '../db/users';
+import { randomToken, safeEqual } from '../lib/secrets';
+import { recordOrder } from '../services/orders';
+import { checkPayLink } from '../services/payLinks';
+import { errorPage, type PageFonts, paymentPage, returnPage } from './page';
+import { parseAmounts, type Quote, quoteCart, QuoteError, stockTaken } from './pricing';
 
 const PAYMENT_LIFETIME_MS = 30 * 60_000;
 const PAYMENT_ID = /^[0-9a-f]{32}$/;
-
-type PaymentRow = {
-  id: string;
-  user_id: number;
-  status: 'pending' | 'paid' | 'cancelled';
-  quote: string;
-  transaction_id: string | null;
-  expires_at: number;
-};
 
 export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: PageFonts): void {
   const { db } = ctx;
@@ -64,7 +59,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
     if (payKey === null || !safeEqual(payKey, ctx.config.payApiKey)) {
       return refuse(reply, 403, 'کلید پرداخت معتبر نیست.');
     }
-    const link = checkPayLink(ctx, param('auth_api_pay') ?? '');
+    const link = await checkPayLink(ctx, param('auth_api_pay') ?? '');
     if (link.result === 'expired') {
       return refuse(
         reply,
@@ -82,13 +77,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
       return refuse(reply, 400, 'اطلاعات سبد خرید در نشانی صفحه پرداخت نیامده است.');
     }
 
-    const cart = sql(
-      db,
-      `SELECT p.id, p.name, p.unit, p.price, p.discounted_price, p.off_type, p.inventory, p.min_order
-       FROM cart_items ci JOIN products p ON p.id = ci.product_id
-       WHERE ci.user_id = ? ORDER BY ci.created_at, ci.id`,
-    ).all(user.id) as PricedProduct[];
-    const settings = shopSettings(db);
+    const cart = await pricedCart(db, user.id);
+    const settings = await shopSettings(db);
     let quote: Quote;
     try {
       quote = quoteCart(cart, parseAmounts(countsText), parseAmounts(weightsText), {
@@ -105,31 +95,27 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
     // Seeing the same page again (a reload, the back button) goes on with its pending payment.
     const now = ctx.now();
     const quoteText = JSON.stringify(quote);
-    const paymentId = db.transaction(() => {
-      const open = sql(
-        db,
-        `SELECT id FROM payments WHERE user_id = ? AND status = 'pending' AND quote = ?
-         AND expires_at > ? ORDER BY created_at DESC LIMIT 1`,
-      )
-        .pluck()
-        .get(user.id, quoteText, now) as string | undefined;
+    const paymentId = await db.transaction(async () => {
+      const open = await openPaymentFor(db, user.id, quoteText, now);
       if (open !== undefined) return open;
       const id = randomToken(16);
-      sql(
-        db,
-        `INSERT INTO payments (id, user_id, status, quote, created_at, expires_at)
-         VALUES (?, ?, 'pending', ?, ?, ?)`,
-      ).run(id, user.id, quoteText, now, now + PAYMENT_LIFETIME_MS);
+      await insertPayment(db, {
+        id,
+        user_id: user.id,
+        quote: quoteText,
+        created_at: now,
+        expires_at: now + PAYMENT_LIFETIME_MS,
+      });
       return id;
-    })();
+    });
     return sendPage(reply, 200, (nonce) => paymentPage(quote, paymentId, nonce, fonts));
   });
 
   /** The pending payment named in the path, or the page that explains why there is none. */
-  const pendingPayment = (id: string): PaymentRow | { status: number; message: string } => {
-    const payment = PAYMENT_ID.test(id)
-      ? (sql(db, 'SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined)
-      : undefined;
+  const pendingPayment = async (
+    id: string,
+  ): Promise<PaymentRow | { status: number; message: string }> => {
+    const payment = PAYMENT_ID.test(id) ? await paymentById(db, id) : undefined;
     if (!payment) return { status: 404, message: 'این پرداخت پیدا نشد.' };
     return payment;
   };
@@ -140,32 +126,22 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
    * Otherwise a QuoteError, and nothing is written. The first of two pages opened on one cart
    * empties those cart lines, so the second is refused here.
    */
-  const payQuote = (paymentId: string, userId: number, quote: Quote): string => {
-    const claimed = sql(
-      db,
-      "UPDATE payments SET status = 'paid' WHERE id = ? AND status = 'pending'",
-    ).run(paymentId);
-    if (claimed.changes !== 1) throw new QuoteError('این پرداخت پیش‌تر انجام یا لغو شده است.');
+  const payQuote = async (paymentId: string, userId: number, quote: Quote): Promise<string> => {
+    if (!(await claimPayment(db, paymentId))) {
+      throw new QuoteError('این پرداخت پیش‌تر انجام یا لغو شده است.');
+    }
     for (const line of quote.lines) {
-      const inCart = sql(db, 'SELECT 1 FROM cart_items WHERE user_id = ? AND product_id = ?').get(
-        userId,
-        line.product_id,
-      );
-      if (!inCart) {
+      if (!(await isInCart(db, userId, line.product_id))) {
         throw new QuoteError(
           `«${line.name}» دیگر در سبد خرید شما نیست؛ سبد پس از باز شدن این صفحه تغییر کرده یا پرداخت شده است.`,
         );
       }
-      const taken = sql(
-        db,
-        'UPDATE products SET inventory = inventory - ? WHERE id = ? AND inventory >= ?',
-      ).run(stockTaken(line), line.product_id, stockTaken(line));
-      if (taken.changes !== 1) {
+      if (!(await takeStock(db, line.product_id, stockTaken(line)))) {
         throw new QuoteError(`موجودی «${line.name}» برای این سفارش دیگر کافی نیست.`);
       }
     }
-    const transactionId = recordPaidOrder(
-      db,
+    const transactionId = await recordOrder(
+      ctx,
       userId,
       quote.lines.map((line) => ({
         product_id: line.product_id,
@@ -176,14 +152,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
         total_price: line.finalPrice,
       })),
       { postage: quote.postage, discount: quote.discount, total: quote.total },
-      ctx.now(),
     );
-    sql(db, 'UPDATE payments SET transaction_id = ? WHERE id = ?').run(transactionId, paymentId);
+    await setPaymentTransaction(db, paymentId, transactionId);
     return transactionId;
   };
 
   app.post('/api_pay/:id/pay', async (request, reply) => {
-    const found = pendingPayment((request.params as { id: string }).id);
+    const found = await pendingPayment((request.params as { id: string }).id);
     if (!('id' in found)) return refuse(reply, found.status, found.message);
     if (found.status === 'paid' && found.transaction_id !== null) {
       const transaction = found.transaction_id;
@@ -200,19 +175,25 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, fonts: Page
     const quote = JSON.parse(found.quote) as Quote;
     let transaction: string;
     try {
-      transaction = db.transaction(() => payQuote(found.id, found.user_id, quote)).immediate();
+      transaction = await db.transaction(() => payQuote(found.id, found.user_id, quote));
     } catch (error) {
-      if (error instanceof QuoteError) return refuse(reply, 409, error.message);
-      throw error;
+      if (!(error instanceof QuoteError)) throw error;
+      // Paid meanwhile by another request (a double press, another instance): that payment's page.
+      const latest = await paymentById(db, found.id);
+      const paidAs = latest?.status === 'paid' ? latest.transaction_id : null;
+      if (paidAs === null) return refuse(reply, 409, error.message);
+      return sendPage(reply, 200, (nonce) => returnPage(paidAs, returnOrigin, nonce, fonts));
     }
     return sendPage(reply, 200, (nonce) => returnPage(transaction, returnOrigin, nonce, fonts));
   });
 
   app.post('/api_pay/:id/cancel', async (request, reply) => {
-    const found = pendingPayment((request.params as { id: string }).id);
+    const found = await pendingPayment((request.params as { id: string }).id);
     if (!('id' in found)) return refuse(reply, found.status, found.message);
     if (found.status === 'paid') return refuse(reply, 409, 'این پرداخت پیش‌تر انجام شده است.');
-    sql(db, "UPDATE payments SET status = 'cancelled' WHERE id = ?").run(found.id);
+    if (!(await cancelPayment(db, found.id))) {
+      return refuse(reply, 409, 'این پرداخت پیش‌تر انجام شده است.');
+    }
     return sendPage(reply, 200, (nonce) => returnPage('error', returnOrigin, nonce, fonts));
   });
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../config';
+import { findOrCreateUser, renewPayLinks } from '../db/users';
 import { currentUser } from '../http/auth';
 import { isMobile, jsonBody, readText } from '../http/input';
 import type { CodeLimits } from '../http/limits';
 import { badRequest, HttpProblem, tooManyRequests } from '../http/problem';
 import { codeWaitMs, consumeCode, guessWaitMs, issueCode } from '../services/otp';
-import { findOrCreateUser, issueToken, renewPayLinks, revokeTokens } from '../services/users';
+import { issueToken, revokeTokens } from '../services/users';
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: CodeLimits): void {
   const { db } = ctx;
@@ -30,13 +31,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: CodeLi
       mobile: readMobile(jsonBody(request)),
       userId: null,
     } as const;
-    const wait = db
-      .transaction(() => {
-        const ms = codeWaitMs(ctx, owner);
-        if (ms <= 0) issueCode(ctx, owner);
-        return ms;
-      })
-      .immediate();
+    const wait = await db.transaction(async () => {
+      const ms = await codeWaitMs(ctx, owner);
+      if (ms <= 0) await issueCode(ctx, owner);
+      return ms;
+    });
     return wait > 0 ? waitAnswer(wait) : { message: 'success' };
   });
 
@@ -46,16 +45,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: CodeLi
     const body = jsonBody(request);
     const owner = { purpose: 'login', mobile: readMobile(body), userId: null } as const;
     const code = readText(body, 'code', 20);
-    const outcome = db
-      .transaction(() => {
-        const result = consumeCode(ctx, owner, code);
-        if (result !== 'used') return result;
-        const user = findOrCreateUser(db, owner.mobile, ctx.now());
-        renewPayLinks(db, user.id);
-        return { token: issueToken(ctx, user.id) };
-      })
-      .immediate();
-    if (outcome === 'locked') throw tooManyRequests(guessWaitMs(ctx, owner));
+    const outcome = await db.transaction(async () => {
+      const result = await consumeCode(ctx, owner, code);
+      if (result !== 'used') return result;
+      const user = await findOrCreateUser(db, owner.mobile, ctx.now());
+      await renewPayLinks(db, user.id);
+      return { token: await issueToken(ctx, user.id) };
+    });
+    if (outcome === 'locked') throw tooManyRequests(await guessWaitMs(ctx, owner));
     if (outcome === 'wrong') throw new HttpProblem(422, 'wrong or expired code');
     return { body: outcome };
   });
@@ -63,10 +60,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: CodeLi
   /** Signing out ends every session of the customer and every payment link given out. */
   app.get('/logout', { config: { operation: 'logout', auth: 'required' } }, async (request) => {
     const user = currentUser(request);
-    db.transaction(() => {
-      revokeTokens(db, user.id);
-      renewPayLinks(db, user.id);
-    })();
+    await db.transaction(async () => {
+      await revokeTokens(ctx, user.id);
+      await renewPayLinks(db, user.id);
+    });
     return { message: 'success' };
   });
 }

@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../config';
-import { sql } from '../db/database';
+import { hasPaid } from '../db/orders';
+import { cartProducts, productExists } from '../db/products';
+import { addToCart, cartCount, removeFromCart } from '../db/shopping';
+import { shopSettings } from '../db/users';
 import { currentUser } from '../http/auth';
 import { jsonBody, pathId, readInteger, readText } from '../http/input';
 import { notFound } from '../http/problem';
-import { productExists, selectProducts } from '../services/products';
-import { postalInfo, shopSettings } from '../services/shop';
-import { cartCount, userJson } from '../services/users';
+import { productsText } from '../services/products';
+import { postalInfo } from '../services/shop';
+import { userJson } from '../services/users';
 
 export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -17,20 +20,17 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/user/count_cart',
     { config: { operation: 'countCart', ...signedIn } },
     async (request) => ({
-      count_cart: cartCount(db, currentUser(request).id),
+      count_cart: await cartCount(db, currentUser(request).id),
     }),
   );
 
   app.post('/user/add_cart', { config: { operation: 'addCart', ...signedIn } }, async (request) => {
     const user = currentUser(request);
     const productId = readInteger(jsonBody(request), 'product_id', 1, Number.MAX_SAFE_INTEGER);
-    if (!productExists(db, productId)) throw notFound('no such product');
-    const added = sql(
-      db,
-      'INSERT OR IGNORE INTO cart_items (user_id, product_id, created_at) VALUES (?, ?, ?)',
-    ).run(user.id, productId, ctx.now());
-    if (added.changes === 0) return { message: 'exists' };
-    return { message: 'success', count_cart: cartCount(db, user.id) };
+    if (!(await productExists(db, productId))) throw notFound('no such product');
+    // Adding twice at once (two taps, two instances) still leaves one line: the key is unique.
+    if (!(await addToCart(db, user.id, productId, ctx.now()))) return { message: 'exists' };
+    return { message: 'success', count_cart: await cartCount(db, user.id) };
   });
 
   app.get(
@@ -40,14 +40,9 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       return {
         body: {
-          user: userJson(ctx, user),
-          postal_info: postalInfo(shopSettings(db), user.city_id),
-          products: selectProducts(
-            db,
-            `JOIN cart_items ci ON ci.product_id = product_view.id
-             WHERE ci.user_id = ? ORDER BY ci.created_at, ci.id`,
-            user.id,
-          ),
+          user: await userJson(ctx, user),
+          postal_info: postalInfo(await shopSettings(db), user.city_id),
+          products: productsText(await cartProducts(db, user.id)),
         },
       };
     },
@@ -59,12 +54,9 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = currentUser(request);
       const productId = pathId(request);
-      if (!productExists(db, productId)) throw notFound('no such product');
-      sql(db, 'DELETE FROM cart_items WHERE user_id = ? AND product_id = ?').run(
-        user.id,
-        productId,
-      );
-      return { message: 'success', count_cart: cartCount(db, user.id) };
+      if (!(await productExists(db, productId))) throw notFound('no such product');
+      await removeFromCart(db, user.id, productId);
+      return { message: 'success', count_cart: await cartCount(db, user.id) };
     },
   );
 
@@ -74,11 +66,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = currentUser(request);
       const transactionId = readText(jsonBody(request), 'transaction_id', 64);
-      const paid = sql(db, 'SELECT 1 FROM orders WHERE user_id = ? AND transaction_id = ?').get(
-        user.id,
-        transactionId,
-      );
-      return { message: paid ? 'success' : 'failed' };
+      return { message: (await hasPaid(db, user.id, transactionId)) ? 'success' : 'failed' };
     },
   );
 }

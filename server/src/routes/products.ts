@@ -1,7 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../config';
-import { sql } from '../db/database';
+import { approvedComments, type CommentRow, insertComment } from '../db/comments';
+import { hasBought } from '../db/orders';
+import {
+  catalogueVersion,
+  nutrients,
+  productById,
+  productNames,
+  productNutrients,
+  productsNamed,
+  productsWithNutrients,
+  relatedProducts,
+} from '../db/products';
 import { currentUser, optionalUser } from '../http/auth';
 import {
   jsonBody,
@@ -11,25 +22,15 @@ import {
   readNullableText,
   readText,
 } from '../http/input';
+import { writeJson } from '../http/jsonText';
 import { badRequest, notFound } from '../http/problem';
 import { faDate } from '../lib/jalali';
 import { searchKey } from '../lib/searchKey';
-import { productJson, productRow, selectProducts } from '../services/products';
+import { productJson, productsText } from '../services/products';
 import { userJson } from '../services/users';
 
 const COMMENTS_PAGE = 10;
 const RELATED = 8;
-
-type CommentRow = {
-  id: number;
-  user_id: number;
-  product_id: number;
-  text: string | null;
-  rating: number;
-  answer: string | null;
-  created_at: number;
-  user_name: string | null;
-};
 
 const commentJson = (row: CommentRow) => ({
   id: row.id,
@@ -47,14 +48,13 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
   const origin = ctx.config.siteOrigin.replace(/\/+$/, '');
 
   /** One page of approved comments, newest first, with the absolute address of the next page. */
-  const commentsPage = (productId: number, page: number) => {
-    const rows = sql(
+  const commentsPage = async (productId: number, page: number) => {
+    const rows = await approvedComments(
       db,
-      `SELECT c.id, c.user_id, c.product_id, c.text, c.rating, c.answer, c.created_at, u.name AS user_name
-       FROM comments c JOIN users u ON u.id = c.user_id
-       WHERE c.product_id = ? AND c.approved = 1
-       ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-    ).all(productId, COMMENTS_PAGE + 1, (page - 1) * COMMENTS_PAGE) as CommentRow[];
+      productId,
+      COMMENTS_PAGE + 1,
+      (page - 1) * COMMENTS_PAGE,
+    );
     const hasMore = rows.length > COMMENTS_PAGE;
     return {
       data: rows.slice(0, COMMENTS_PAGE).map(commentJson),
@@ -64,8 +64,8 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   };
 
-  const existingProduct = (id: number) => {
-    const row = productRow(db, id);
+  const existingProduct = async (id: number) => {
+    const row = await productById(db, id);
     if (!row) throw notFound('no such product');
     return row;
   };
@@ -74,38 +74,29 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/get_product/:id',
     { config: { operation: 'getProduct', auth: 'optional' } },
     async (request) => {
-      const product = existingProduct(pathId(request));
+      const product = await existingProduct(pathId(request));
       const user = optionalUser(request);
       return {
         body: {
           product: productJson(product),
-          relateds: selectProducts(
-            db,
-            'WHERE category_id = ? AND id <> ? ORDER BY sold_count DESC, id LIMIT ?',
-            product.category_id,
-            product.id,
-            RELATED,
-          ),
-          comments: commentsPage(product.id, 1),
-          pnutrients: sql(
-            db,
-            `SELECT pn.id, pn.product_id, pn.nutrient_id, n.name AS nutrient_name, pn.amount, pn.percent
-             FROM product_nutrients pn JOIN nutrients n ON n.id = pn.nutrient_id
-             WHERE pn.product_id = ? ORDER BY pn.id`,
-          ).all(product.id),
-          user: user ? userJson(ctx, user) : null,
+          relateds: productsText(await relatedProducts(db, product, RELATED)),
+          comments: await commentsPage(product.id, 1),
+          pnutrients: await productNutrients(db, product.id),
+          user: user ? await userJson(ctx, user) : null,
         },
       };
     },
   );
 
   app.get('/products/comments/:id', { config: { operation: 'getComments' } }, async (request) => {
-    const product = existingProduct(pathId(request));
+    const product = await existingProduct(pathId(request));
     const { page: pageText } = request.query as { page?: unknown };
     const page =
       pageText === undefined ? 1 : typeof pageText === 'string' ? parseIdText(pageText) : null;
     if (page === null || page > 100_000) throw badRequest('"page" must be a page number');
-    return { body: { comments: commentsPage(product.id, page), product: productJson(product) } };
+    return {
+      body: { comments: await commentsPage(product.id, page), product: productJson(product) },
+    };
   });
 
   app.post(
@@ -118,29 +109,24 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
       const like = readInteger(body, 'like', 1, 5);
       const text = readNullableText(body, 'text', 1000);
       if (productId === null) throw badRequest('"product_id" must be a product id');
-      existingProduct(productId);
-      const bought = sql(
+      await existingProduct(productId);
+      if (!(await hasBought(db, user.id, productId))) return { message: 'not buyed' };
+      await insertComment(
         db,
-        `SELECT 1 FROM order_lines l JOIN orders o ON o.id = l.order_id
-         WHERE o.user_id = ? AND l.product_id = ? LIMIT 1`,
-      ).get(user.id, productId);
-      if (!bought) return { message: 'not buyed' };
-      // Published only once someone at the shop approves it.
-      sql(
-        db,
-        `INSERT INTO comments (product_id, user_id, text, rating, approved, created_at)
-         VALUES (?, ?, ?, ?, 0, ?)`,
-      ).run(productId, user.id, text, like, ctx.now());
+        { product_id: productId, user_id: user.id, text, rating: like },
+        ctx.now(),
+      );
       return { message: 'success' };
     },
   );
 
-  app.get('/products/names', { config: { operation: 'getProductsName' } }, async () => ({
-    body: {
-      products_name: sql(db, 'SELECT name FROM products ORDER BY id').pluck().all(),
-      nutrients: sql(db, 'SELECT id, name, description FROM nutrients ORDER BY id').all(),
-    },
-  }));
+  app.get('/products/names', { config: { operation: 'getProductsName' } }, async (request, reply) =>
+    ctx.answers.send(request, reply, 'names', await catalogueVersion(db), async () =>
+      writeJson({
+        body: { products_name: await productNames(db), nutrients: await nutrients(db) },
+      }),
+    ),
+  );
 
   app.post('/products/search', { config: { operation: 'searchProduct' } }, async (request) => {
     const body = jsonBody(request);
@@ -150,7 +136,7 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
       // folded, against the folded copy of each name.
       const key = searchKey(readText(body, 'word', 100));
       if (key === '') return { products: [] };
-      return { products: selectProducts(db, 'WHERE instr(name_search, ?) > 0 ORDER BY id', key) };
+      return { products: productsText(await productsNamed(db, key)) };
     }
     if (base === 'nutrient') {
       const ids = body.nutrients_id;
@@ -163,19 +149,7 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const wanted = [...new Set(ids as number[])];
       if (wanted.length === 0) return { products: [] };
-      // Products holding every chosen nutrient.
-      return {
-        products: selectProducts(
-          db,
-          `WHERE id IN (
-             SELECT product_id FROM product_nutrients
-             WHERE nutrient_id IN (SELECT value FROM json_each(?))
-             GROUP BY product_id HAVING COUNT(DISTINCT nutrient_id) = ?
-           ) ORDER BY id`,
-          JSON.stringify(wanted),
-          wanted.length,
-        ),
-      };
+      return { products: productsText(await productsWithNutrients(db, wanted)) };
     }
     throw badRequest('"base" must be "word" or "nutrient"');
   });

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../config';
-import { sql } from '../db/database';
+import {
+  cities,
+  cityProvince,
+  moveToPendingMobile,
+  provinces,
+  renewPayLinks,
+  updateProfile,
+  userByMobile,
+} from '../db/users';
 import { bearerToken, currentUser } from '../http/auth';
 import { isMobile, jsonBody, parseIdText, readNullableText, readText } from '../http/input';
 import type { CodeLimits } from '../http/limits';
@@ -12,10 +20,10 @@ import {
   codeWaitMs,
   consumeCode,
   guessWaitMs,
+  hasPendingCode,
   issueCode,
-  pendingCode,
 } from '../services/otp';
-import { renewPayLinks, revokeTokens, userByMobile, userJson } from '../services/users';
+import { revokeTokens, userJson } from '../services/users';
 
 type ProfileInput = {
   name: string;
@@ -34,7 +42,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, limits: Cod
   const signedIn = { auth: 'required' } as const;
 
   /** The nine fields of the edit form, checked as the form checks them and against the places. */
-  const readProfile = (body: Record<string, unknown>): ProfileInput => {
+  const readProfile = async (body: Record<string, unknown>): Promise<ProfileInput> => {
     const required = (key: string, min: number, max: number): string => {
       const value = readNullableText(body, key, max);
       if (value === null || value.length < min) throw badRequest(`"${key}" is too short`);
@@ -50,12 +58,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, limits: Cod
     const postalCode = required('postal_code', 2, 20);
     const plaque = readNullableText(body, 'plaque', 20);
     const email = readNullableText(body, 'email', 200);
-    const city =
-      cityId === null
-        ? undefined
-        : (sql(db, 'SELECT province_id FROM cities WHERE id = ?').get(cityId) as
-            { province_id: number } | undefined);
-    if (provinceId === null || !city || city.province_id !== provinceId) {
+    const cityInProvince = cityId === null ? undefined : await cityProvince(db, cityId);
+    if (provinceId === null || cityInProvince === undefined || cityInProvince !== provinceId) {
       throw badRequest('"province_id" and "city_id" must name a city of that province');
     }
     return {
@@ -80,9 +84,9 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, limits: Cod
 
   app.get('/user', { config: { operation: 'user', ...signedIn } }, async (request) => ({
     body: {
-      user: userJson(ctx, currentUser(request)),
-      provinces: sql(db, 'SELECT id, name FROM provinces ORDER BY id').all(),
-      cities: sql(db, 'SELECT id, name, province_id FROM cities ORDER BY id').all(),
+      user: await userJson(ctx, currentUser(request)),
+      provinces: await provinces(db),
+      cities: await cities(db),
       year: jalaliYear(ctx.now()),
     },
   }));
@@ -92,40 +96,25 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, limits: Cod
     { config: { operation: 'updateUser', ...signedIn } },
     async (request) => {
       const user = currentUser(request);
-      const input = readProfile(jsonBody(request));
+      const input = await readProfile(jsonBody(request));
       const changesMobile = input.mobile !== user.mobile;
       if (changesMobile) {
-        const holder = userByMobile(db, input.mobile);
+        const holder = await userByMobile(db, input.mobile);
         if (holder && holder.id !== user.id)
           throw badRequest('"mobile" belongs to another account');
       }
       const owner = changeOwner(user.id, input.mobile);
-      db.transaction(() => {
+      await db.transaction(async () => {
         // A code still pending for this very change is kept: the customer has it already.
-        const shouldText = changesMobile && !pendingCode(ctx, owner);
+        const shouldText = changesMobile && !(await hasPendingCode(ctx, owner));
         if (shouldText) {
-          const wait = codeWaitMs(ctx, owner);
+          const wait = await codeWaitMs(ctx, owner);
           if (wait > 0) throw tooManyRequests(wait);
         }
-        sql(
-          db,
-          `UPDATE users SET name = ?, phone = ?, province_id = ?, city_id = ?, address = ?,
-           postal_code = ?, plaque = ?, email = ?, pending_mobile = ? WHERE id = ?`,
-        ).run(
-          input.name,
-          input.phone,
-          input.province_id,
-          input.city_id,
-          input.address,
-          input.postal_code,
-          input.plaque,
-          input.email,
-          changesMobile ? input.mobile : null,
-          user.id,
-        );
+        await updateProfile(db, user.id, input, changesMobile ? input.mobile : null);
         // The number itself changes only once the code texted to it comes back.
-        if (shouldText) issueCode(ctx, owner);
-      }).immediate();
+        if (shouldText) await issueCode(ctx, owner);
+      });
       return { message: changesMobile ? 'mobile_changed' : 'success' };
     },
   );
@@ -141,27 +130,22 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, limits: Cod
       const pending = user.pending_mobile;
       if (pending === null) return { message: 'expire' };
       const owner = changeOwner(user.id, pending);
-      const outcome = db
-        .transaction(() => {
-          // Someone may have signed up with that number since the change was asked for.
-          const holder = userByMobile(db, pending);
-          if (holder && holder.id !== user.id) return 'taken';
-          const result = consumeCode(ctx, owner, code);
-          if (result !== 'used') return result;
-          sql(db, 'UPDATE users SET mobile = ?, pending_mobile = NULL WHERE id = ?').run(
-            pending,
-            user.id,
-          );
-          // Whoever signed in under the old number is signed out, except this session.
-          revokeTokens(db, user.id, bearerToken(request));
-          renewPayLinks(db, user.id);
-          return result;
-        })
-        .immediate();
+      const outcome = await db.transaction(async () => {
+        // Someone may have signed up with that number since the change was asked for.
+        const holder = await userByMobile(db, pending);
+        if (holder && holder.id !== user.id) return 'taken';
+        const result = await consumeCode(ctx, owner, code);
+        if (result !== 'used') return result;
+        await moveToPendingMobile(db, user.id, pending);
+        // Whoever signed in under the old number is signed out, except this session.
+        await revokeTokens(ctx, user.id, bearerToken(request));
+        await renewPayLinks(db, user.id);
+        return result;
+      });
       if (outcome === 'taken') {
         throw new HttpProblem(409, 'the new mobile belongs to another account');
       }
-      if (outcome === 'locked') throw tooManyRequests(guessWaitMs(ctx, owner));
+      if (outcome === 'locked') throw tooManyRequests(await guessWaitMs(ctx, owner));
       return { message: outcome === 'used' ? 'success' : 'expire' };
     },
   );
@@ -175,11 +159,11 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext, limits: Cod
       if (clientWait > 0) throw tooManyRequests(clientWait);
       if (user.pending_mobile === null) throw badRequest('no mobile change is waiting');
       const owner = changeOwner(user.id, user.pending_mobile);
-      db.transaction(() => {
-        const wait = codeWaitMs(ctx, owner);
+      await db.transaction(async () => {
+        const wait = await codeWaitMs(ctx, owner);
         if (wait > 0) throw tooManyRequests(wait);
-        issueCode(ctx, owner);
-      }).immediate();
+        await issueCode(ctx, owner);
+      });
       return { message: 'success' };
     },
   );

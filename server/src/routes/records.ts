@@ -8,6 +8,6 @@ export function recordRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/user/records',
     { config: { operation: 'getUserRecords', auth: 'required' } },
-    async (request) => ({ records: purchaseRecords(ctx.db, currentUser(request).id) }),
+    async (request) => ({ records: await purchaseRecords(ctx.db, currentUser(request).id) }),
   );
 }

@@ -4,8 +4,16 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../config';
-import { supportReplies } from '../db/catalogue';
-import { sql } from '../db/database';
+import { supportReplies } from '../db/seedCatalogue';
+import {
+  attachmentBytes,
+  deleteTikets,
+  insertCustomerMessage,
+  insertSupportAnswer,
+  markAnswersRead,
+  ownsAttachment,
+  tiketsOf,
+} from '../db/tickets';
 import { currentUser } from '../http/auth';
 import { jsonBody, readText } from '../http/input';
 import { badRequest, HttpProblem, notFound } from '../http/problem';
@@ -65,15 +73,6 @@ async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
   return { message, file };
 }
 
-type TiketRow = {
-  id: number;
-  owner: string;
-  message: string;
-  read: number;
-  attachment: string | null;
-  created_at: number;
-};
-
 export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const signedIn = { auth: 'required' } as const;
@@ -82,49 +81,30 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
    * Saves the customer's message, within their attachment quota; every other message gets the
    * support's answer at once.
    */
-  const addMessage = db.transaction(
-    (userId: number, message: string, attachment: { path: string; bytes: number } | null) => {
+  const addMessage = (
+    userId: number,
+    message: string,
+    attachment: { path: string; bytes: number } | null,
+  ) =>
+    db.transaction(async () => {
       const now = ctx.now();
       if (attachment) {
-        const kept = sql(
-          db,
-          'SELECT COALESCE(SUM(attachment_bytes), 0) FROM tikets WHERE user_id = ?',
-        )
-          .pluck()
-          .get(userId) as number;
+        const kept = await attachmentBytes(db, userId);
         if (kept + attachment.bytes > ctx.security.attachmentQuotaBytes) {
           throw new HttpProblem(413, 'the attachments of this conversation are over the quota');
         }
       }
-      sql(
-        db,
-        `INSERT INTO tikets (user_id, owner, message, read, attachment, attachment_bytes, created_at)
-         VALUES (?, 'user', ?, 0, ?, ?, ?)`,
-      ).run(userId, message, attachment?.path ?? null, attachment?.bytes ?? null, now);
-      const sent = sql(db, "SELECT COUNT(*) FROM tikets WHERE user_id = ? AND owner = 'user'")
-        .pluck()
-        .get(userId) as number;
+      const sent = await insertCustomerMessage(db, userId, message, attachment, now);
       if (sent % 2 === 1) {
-        sql(db, "UPDATE tikets SET read = 1 WHERE user_id = ? AND owner = 'user'").run(userId);
         const reply = supportReplies[((sent - 1) / 2) % supportReplies.length] ?? '';
-        sql(
-          db,
-          "INSERT INTO tikets (user_id, owner, message, read, created_at) VALUES (?, 'admin', ?, 0, ?)",
-        ).run(userId, reply, now);
+        await insertSupportAnswer(db, userId, reply, now);
       }
-    },
-  );
+    });
 
   app.get('/tiket', { config: { operation: 'getUserTikets', ...signedIn } }, async (request) => {
     const user = currentUser(request);
-    const rows = sql(
-      db,
-      'SELECT id, owner, message, read, attachment, created_at FROM tikets WHERE user_id = ? ORDER BY id',
-    ).all(user.id) as TiketRow[];
-    // The customer has now seen the support's answers.
-    sql(db, "UPDATE tikets SET read = 1 WHERE user_id = ? AND owner = 'admin' AND read = 0").run(
-      user.id,
-    );
+    const rows = await tiketsOf(db, user.id);
+    await markAnswersRead(db, user.id);
     return {
       tikets: rows.map((row) => ({
         id: row.id,
@@ -156,7 +136,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
       attachment = { path: ATTACHMENT_PATH + name, bytes: form.file.data.length };
     }
     try {
-      addMessage.immediate(user.id, message, attachment);
+      await addMessage(user.id, message, attachment);
     } catch (error) {
       if (stored) await rm(stored, { force: true });
       throw error;
@@ -169,13 +149,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { operation: 'deleteTiket', ...signedIn } },
     async (request) => {
       const user = currentUser(request);
-      const files = sql(
-        db,
-        'SELECT attachment FROM tikets WHERE user_id = ? AND attachment IS NOT NULL',
-      )
-        .pluck()
-        .all(user.id) as string[];
-      sql(db, 'DELETE FROM tikets WHERE user_id = ?').run(user.id);
+      const files = await deleteTikets(db, user.id);
       await Promise.all(
         files.map((path) =>
           rm(join(ctx.attachmentsDir, path.slice(ATTACHMENT_PATH.length)), { force: true }),
@@ -189,10 +163,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     const { name } = request.params as { name: string };
     const match = /^[0-9a-f]{32}\.(png|jpg|jpeg|pdf)$/.exec(name);
-    const owned = sql(db, 'SELECT 1 FROM tikets WHERE user_id = ? AND attachment = ?').get(
-      user.id,
-      ATTACHMENT_PATH + name,
-    );
+    const owned = await ownsAttachment(db, user.id, ATTACHMENT_PATH + name);
     if (!match?.[1] || !owned || !isExtension(match[1])) throw notFound();
     const data = await readFile(join(ctx.attachmentsDir, name));
     // A download of the type it was checked as, never a page of this origin.

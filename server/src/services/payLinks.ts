@@ -1,7 +1,6 @@
 import type { AppContext } from '../config';
-import { sql } from '../db/database';
+import { userById, type UserRow } from '../db/users';
 import { hmacSha256, safeEqual } from '../lib/secrets';
-import type { UserRow } from './users';
 
 /** Clocks of the app's device and of this server may differ a little. */
 const CLOCK_SKEW_S = 60;
@@ -24,12 +23,11 @@ export type PayLinkCheck =
   { result: 'valid'; user: UserRow } | { result: 'expired' } | { result: 'unknown' };
 
 /** Whose payment link this is, if it is genuine, current and not too old. */
-export function checkPayLink(ctx: AppContext, text: string): PayLinkCheck {
+export async function checkPayLink(ctx: AppContext, text: string): Promise<PayLinkCheck> {
   const match = LINK.exec(text);
   if (!match) return { result: 'unknown' };
   const [, idText = '', issuedText = '', given = ''] = match;
-  const user = sql(ctx.db, 'SELECT * FROM users WHERE id = ?').get(Number(idText)) as
-    UserRow | undefined;
+  const user = await userById(ctx.db, Number(idText));
   if (!user) return { result: 'unknown' };
   const issuedS = Number(issuedText);
   if (!safeEqual(given, signature(ctx, user.id, user.pay_epoch, issuedS))) {

@@ -1,80 +1,74 @@
-import type { Database } from 'better-sqlite3';
+import type { ProductRow, ProductTuple } from '../db/products';
+import { type JsonText, jsonText } from '../http/jsonText';
 
-import { sql } from '../db/database';
+export type { ProductRow } from '../db/products';
 
-export type ProductRow = {
+export type ProductJson = {
   id: number;
-  category_id: number;
   name: string;
-  description: string | null;
-  images: string;
+  images: string[];
   price: number;
   discounted_price: number | null;
-  off_type: string | null;
+  description: string | null;
+  category_id: number;
   inventory: number | null;
   unit: string;
-  min_order: number;
-  links: string | null;
-  sold_count: number;
-  created_at: number;
-  likes: number | null;
   likes_count: number;
+  likes: number | null;
+  off_type: string | null;
+  links: Record<string, string | null> | null;
+  min_order: number;
 };
 
-export type ProductJson = ReturnType<typeof productJson>;
+/**
+ * The average of the approved ratings to one decimal, from their integer sum and count, so that
+ * every engine rounds it alike (4.35 is 4.4); null without any.
+ */
+export const rating = (sum: number, count: number): number | null =>
+  count === 0 ? null : Math.round((sum * 10) / count) / 10;
 
-export function productJson(row: ProductRow) {
+/** A product as the app reads it, from its columns in wire order. */
+function productOf(p: ProductTuple): ProductJson {
   return {
-    id: row.id,
-    name: row.name,
-    images: JSON.parse(row.images) as string[],
-    price: row.price,
-    discounted_price: row.discounted_price,
-    description: row.description,
-    category_id: row.category_id,
-    inventory: row.inventory,
-    unit: row.unit,
-    likes_count: row.likes_count,
-    likes: row.likes,
-    off_type: row.off_type,
-    links: row.links === null ? null : (JSON.parse(row.links) as Record<string, string | null>),
-    min_order: row.min_order,
+    id: p[0],
+    name: p[1],
+    images: JSON.parse(p[2]) as string[],
+    price: p[3],
+    discounted_price: p[4],
+    description: p[5],
+    category_id: p[6],
+    inventory: p[7],
+    unit: p[8],
+    likes_count: p[9],
+    likes: rating(p[10], p[9]),
+    off_type: p[11],
+    links: p[12] === null ? null : (JSON.parse(p[12]) as Record<string, string | null>),
+    min_order: p[13],
   };
 }
 
-export const isInStock = (row: Pick<ProductRow, 'inventory'>): boolean =>
-  row.inventory !== null && row.inventory > 0;
-
 /**
- * Products of the rating view, filtered and ordered by `tail`: a fixed fragment written in this
- * code (never built from a request), with `?` for every value.
+ * A list of products as one JSON array text, built in one pass over rows read as arrays: one
+ * object per product and one JSON.stringify, which in V8 beats writing the text by hand.
  */
-export function selectProducts(db: Database, tail: string, ...params: unknown[]): ProductJson[] {
-  const rows = sql(db, `SELECT product_view.* FROM product_view ${tail}`).all(
-    ...params,
-  ) as ProductRow[];
-  return rows.map(productJson);
+export const productsText = (rows: readonly ProductTuple[]): JsonText =>
+  jsonText(JSON.stringify(rows.map(productOf)));
+
+export function productJson(row: ProductRow): ProductJson {
+  return productOf([
+    row.id,
+    row.name,
+    row.images,
+    row.price,
+    row.discounted_price,
+    row.description,
+    row.category_id,
+    row.inventory,
+    row.unit,
+    row.likes_count,
+    row.likes_sum,
+    row.off_type,
+    row.links,
+    row.min_order,
+  ]);
 }
-
-export function productRow(db: Database, id: number): ProductRow | undefined {
-  return sql(db, 'SELECT * FROM product_view WHERE id = ?').get(id) as ProductRow | undefined;
-}
-
-export const productExists = (db: Database, id: number): boolean =>
-  sql(db, 'SELECT 1 FROM products WHERE id = ?').get(id) !== undefined;
-
-export type CategoryRow = { id: number; name: string; image: string };
-
-export function categories(db: Database): CategoryRow[] {
-  return sql(db, 'SELECT id, name, image FROM categories ORDER BY id').all() as CategoryRow[];
-}
-
-/** The curated orders, shared by the home page and the full lists. */
-export const productOrders = {
-  // Ratings weighed by how many there are: one 5 does not beat twenty 4.6s.
-  popular: 'ORDER BY (COALESCE(likes, 0) * likes_count + 12.0) / (likes_count + 3) DESC, id',
-  bestselling: 'ORDER BY sold_count DESC, id',
-  newest: 'ORDER BY created_at DESC, id DESC',
-  discounted:
-    'WHERE off_type IS NOT NULL ORDER BY inventory > 0 DESC, (price - discounted_price) / price DESC, id',
-} as const;

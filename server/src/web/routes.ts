@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../config';
+import { productById } from '../db/products';
 import { parseIdText } from '../http/input';
-import { productJson, productRow } from '../services/products';
+import { productJson } from '../services/products';
 import { appSiteAssociation, assetLinks } from './appLinks';
 import { productPage } from './productPage';
 
@@ -47,7 +48,7 @@ export function webRoutes(
     // bare page, and the app opens home for it.
     const given = (request.query as Record<string, unknown>).productId;
     const id = typeof given === 'string' ? parseIdText(given) : null;
-    const row = id === null ? undefined : productRow(ctx.db, id);
+    const row = id === null ? undefined : await productById(ctx.db, id);
     const page =
       row === undefined ? html : productPage(html, productJson(row), ctx.config.siteOrigin);
     return sendAppPage(reply, page, pageHeaders);

@@ -31,6 +31,7 @@ describe('searchKey', () => {
     ['Persian digits', 'بسته ۵۰۰ گرمی', 'بسته500گرمی'],
     ['Arabic-Indic digits', 'بسته ٥٠٠ گرمی', 'بسته500گرمی'],
     ['Latin capitals', 'Mixed NUTS', 'mixednuts'],
+    ['only A to Z lowered, as every database lowers them', 'ÉCOLE', 'École'],
     ['the Persian forms unchanged', 'کشمش پلویی', 'کشمشپلویی'],
     ['only what it drops', ' \u200c\u0640 ', ''],
   ])('%s', (_case, text, key) => {

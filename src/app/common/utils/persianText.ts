@@ -3,8 +3,8 @@
  * yeh and kaf, and a space or nothing where a word has its half-space. Numbers go to the backend
  * in Latin digits; searches compare folded keys, so that these spellings of one name meet.
  *
- * Plain functions without imports: the reference backend folds its product names with this same
- * module, so the app's suggestions and the backend's search agree.
+ * Plain functions and tables without imports: the reference backend folds its product names with
+ * this same module, so the app's suggestions and the backend's search agree.
  */
 
 const PERSIAN_ZERO = 0x06f0;
@@ -54,6 +54,27 @@ const DROPPED: readonly [first: number, last: number][] = [
   [0xfeff, 0xfeff], // zero-width no-break space
 ];
 
+const range = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
+
+/**
+ * Every code unit that a search key writes otherwise, with the code unit it writes (null leaves
+ * it out): the letter forms, the two other sets of digits, the Latin capitals (compared in lower
+ * case; only A to Z, which every database engine lowers alike) and what is dropped.
+ *
+ * The reference backend keeps a folded copy of each product name, written by its database from
+ * this table: a change here needs a backend migration that rebuilds that copy.
+ */
+export const SEARCH_FOLDS: readonly (readonly [from: number, to: number | null])[] = [
+  ...LETTER_FORMS,
+  ...range(0, 9).flatMap((digit) => [
+    [PERSIAN_ZERO + digit, 0x30 + digit] as const,
+    [ARABIC_INDIC_ZERO + digit, 0x30 + digit] as const,
+  ]),
+  ...range(0x41, 0x5a).map((capital) => [capital, capital + 0x20] as const),
+  ...DROPPED.flatMap(([first, last]) => range(first, last).map((code) => [code, null] as const)),
+];
+
 const KEEP = 0;
 const DROP = 0xffff;
 /**
@@ -62,12 +83,7 @@ const DROP = 0xffff;
  * list arrives, and a look-up per character has to be cheap.
  */
 const FOLDS = new Uint16Array(0x10000).fill(KEEP);
-for (const [first, last] of DROPPED) FOLDS.fill(DROP, first, last + 1);
-for (const [from, to] of LETTER_FORMS) FOLDS[from] = to;
-for (let digit = 0; digit <= 9; digit += 1) {
-  FOLDS[PERSIAN_ZERO + digit] = 0x30 + digit;
-  FOLDS[ARABIC_INDIC_ZERO + digit] = 0x30 + digit;
-}
+for (const [from, to] of SEARCH_FOLDS) FOLDS[from] = to ?? DROP;
 
 /**
  * The form in which two texts are compared for a search: one letter form each, Latin digits,
@@ -84,5 +100,5 @@ export function searchKey(text: string): string {
     if (fold !== DROP) key += String.fromCharCode(fold);
     copied = index + 1;
   }
-  return (copied === 0 ? text : key + text.slice(copied)).toLowerCase();
+  return copied === 0 ? text : key + text.slice(copied);
 }
