@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { toman } from '../src/test-utils/texts';
 import { openShop, Shop } from './harness';
 
 const SAVED = 'اطلاعات شما با موفقیت ثبت شد';
@@ -304,9 +305,9 @@ void describe('the purchase records', () => {
     const raisins = texts.find((text) => text.includes(RAISINS.name)) ?? '';
     const turmeric = texts.find((text) => text.includes(TURMERIC.name)) ?? '';
     assert.match(raisins, /وزن:0\.5 کیلوگرم/);
-    assert.match(raisins, /جمع قیمت:140,000 تومان/);
+    assert.ok(raisins.includes(`جمع قیمت:${toman('140,000')}`), raisins);
     assert.match(turmeric, /وزن:250 گرم/);
-    assert.match(turmeric, /جمع قیمت:85,000 تومان/);
+    assert.ok(turmeric.includes(`جمع قیمت:${toman('85,000')}`), turmeric);
     for (const text of [raisins, turmeric]) {
       assert.ok(text.includes(`شماره تراکنش:${order?.transaction_id}`), text);
       assert.ok(text.includes(`تاریخ پرداخت:${order?.fa_date_pay}`), text);

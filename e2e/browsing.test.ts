@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { isolated } from '../src/test-utils/texts';
 import { BASE_URL, openShop, type Shop } from './harness';
 
 const NO_PRODUCTS = 'متاسفانه هیچ محصولی یافت نشد.';
@@ -76,7 +77,9 @@ void describe('browsing the catalogue', () => {
 
     await visible(page.getByTestId('category-1')).click();
     await page.waitForURL('**/category_products?categoryId=1');
-    await visible(page.getByText('محصولات دسته آجیل و مغزها', { exact: true })).waitFor();
+    await visible(
+      page.getByText(`محصولات دسته ${isolated('آجیل و مغزها')}`, { exact: true }),
+    ).waitFor();
     await visible(page.getByText('پسته اکبری ممتاز', { exact: true })).waitFor();
     await shop.screenshot('browsing-category-products');
     const loads = (await shop.stats()).getCategoryProducts;
@@ -101,7 +104,7 @@ void describe('browsing the catalogue', () => {
     const before = (await shop.stats()).getCategoryProducts ?? 0;
     await visible(page.getByTestId('category-3')).click();
     await page.waitForURL('**/category_products?categoryId=3');
-    await visible(page.getByText('محصولات دسته خرما', { exact: true })).waitFor();
+    await visible(page.getByText(`محصولات دسته ${isolated('خرما')}`, { exact: true })).waitFor();
     assert.equal((await shop.stats()).getCategoryProducts, before + 1);
   });
 
@@ -140,7 +143,9 @@ void describe('browsing the catalogue', () => {
     await page.getByTestId('drawer-category-2').click();
 
     await page.waitForURL('**/category_products?categoryId=2');
-    await visible(page.getByText('محصولات دسته میوه خشک', { exact: true })).waitFor();
+    await visible(
+      page.getByText(`محصولات دسته ${isolated('میوه خشک')}`, { exact: true }),
+    ).waitFor();
     await visible(page.locator('[data-testid^="product-card-"]')).first().waitFor();
   });
 
@@ -158,7 +163,9 @@ void describe('browsing the catalogue', () => {
     try {
       await visible(page.getByTestId('tab-category')).click();
       await visible(page.getByTestId('category-4')).click();
-      await visible(page.getByText('محصولات دسته زعفران', { exact: true })).waitFor();
+      await visible(
+        page.getByText(`محصولات دسته ${isolated('زعفران')}`, { exact: true }),
+      ).waitFor();
       const empty = visible(page.getByText(NO_PRODUCTS, { exact: true }));
       await empty.waitFor();
       assert.equal(await empty.evaluate((node) => getComputedStyle(node).color), RED);

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { isolated, toman } from '../src/test-utils/texts';
 import { BASE_URL, openShop, type Shop } from './harness';
 
 // Seeded products cheap enough that postage is not free (free above 500,000 toman).
@@ -91,18 +92,18 @@ void describe('the cart', () => {
     await expectRow(page, RAISINS);
     await expectRow(page, TURMERIC);
     // 1,000 g + 250 g: two started kilograms.
-    await expectTotals(page, '60,000 تومان', '425,000 تومان');
+    await expectTotals(page, toman('60,000'), toman('425,000'));
     await shop.screenshot('cart-rows');
 
     await page.getByTestId(`weight-${RAISINS.id}`).selectOption({ label: '250 گرم' });
-    await page.getByTestId(`price-${RAISINS.id}`).getByText('70,000 تومان').waitFor();
-    await expectTotals(page, '45,000 تومان', '200,000 تومان');
+    await page.getByTestId(`price-${RAISINS.id}`).getByText(toman('70,000')).waitFor();
+    await expectTotals(page, toman('45,000'), toman('200,000'));
     assert.ok(page.url().endsWith('/shopping_cart'), 'choosing a weight stays on the cart');
 
     await page.getByTestId(`plus-${TURMERIC.id}`).click();
     assert.equal(await text(page, `count-${TURMERIC.id}`), '2');
-    await page.getByTestId(`price-${TURMERIC.id}`).getByText('170,000 تومان').waitFor();
-    await expectTotals(page, '45,000 تومان', '285,000 تومان');
+    await page.getByTestId(`price-${TURMERIC.id}`).getByText(toman('170,000')).waitFor();
+    await expectTotals(page, toman('45,000'), toman('285,000'));
   });
 
   void it('a row under its minimum order blocks payment with a message naming it', async () => {
@@ -119,7 +120,11 @@ void describe('the cart', () => {
 
     await page.getByTestId('pay').click();
 
-    await expectSnackbar(page, 'خطا', `حداقل سفارش مجاز از محصول «${CINNAMON.name}» 50گرم است.`);
+    await expectSnackbar(
+      page,
+      'خطا',
+      `حداقل سفارش مجاز از محصول «${isolated(CINNAMON.name)}» 50گرم است.`,
+    );
     await screenshotWithSnackbar(shop, 'cart-minimum-order');
     assert.equal(popups, 0, 'the payment page is not opened');
   });
@@ -134,7 +139,7 @@ void describe('the cart', () => {
     await page.getByTestId(`delete-${CINNAMON.id}`).click();
 
     await page.getByTestId(`cart-row-${CINNAMON.id}`).waitFor({ state: 'detached' });
-    await expectTotals(page, '60,000 تومان', '425,000 تومان');
+    await expectTotals(page, toman('60,000'), toman('425,000'));
     assert.equal(await text(page, `count-${TURMERIC.id}`), '1');
     assert.equal(await page.getByTestId(`weight-${RAISINS.id}`).inputValue(), '1');
     assert.deepEqual(await cartProductIds(shop), [RAISINS.id, TURMERIC.id]);
@@ -144,7 +149,7 @@ void describe('the cart', () => {
   void it('pays on the payment page for the sum shown and comes back thanked, on "/home" alone', async () => {
     const { page } = shop;
     await page.getByTestId(`weight-${RAISINS.id}`).selectOption({ label: 'نیم کیلوگرم' });
-    await expectTotals(page, '45,000 تومان', '270,000 تومان');
+    await expectTotals(page, toman('45,000'), toman('270,000'));
     const shown = await text(page, 'total-price');
 
     const [payment] = await Promise.all([
@@ -153,7 +158,11 @@ void describe('the cart', () => {
     ]);
     shop.watch(payment);
     await payment.locator('#total').waitFor();
-    assert.equal(await payment.locator('#total').textContent(), shown);
+    // The same sum; the app isolates the figure, the shop's page writes it plainly.
+    assert.equal(
+      await payment.locator('#total').textContent(),
+      shown.replace(/[\u2066\u2069]/g, ''),
+    );
     await payment.screenshot({
       path: join(import.meta.dirname, 'artifacts/cart-payment-page.png'),
     });

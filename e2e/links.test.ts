@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
+import { isolated } from '../src/test-utils/texts';
 import { BASE_URL, openShop, Shop } from './harness';
 
 type Product = { id: number; name: string; description: string | null; images: string[] };
@@ -108,12 +109,15 @@ void describe('addresses into the shop', () => {
       document.title !== 'وربل' ? document.title : null,
     );
     const name = String(await title.jsonValue());
-    await page.getByText(`محصولات دسته ${name}`, { exact: true }).waitFor();
+    await page.getByText(`محصولات دسته ${isolated(name)}`, { exact: true }).waitFor();
     const address = routeOf(page);
 
     await page.reload();
     await page.waitForURL(`**${address}`);
-    await page.getByText(`محصولات دسته ${name}`, { exact: true }).last().waitFor();
+    await page
+      .getByText(`محصولات دسته ${isolated(name)}`, { exact: true })
+      .last()
+      .waitFor();
     await page.waitForFunction((expected) => document.title === expected, name);
   });
 

@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
+import { isolated, toman } from '../src/test-utils/texts';
 import { openShop, type Shop } from './harness';
 
 type Product = {
@@ -23,7 +24,7 @@ type Product = {
 };
 
 const money = (value: number) =>
-  `${new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value)} تومان`;
+  toman(new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value));
 
 /** What the page shows as the price of `kilograms` (final price for a discounted product). */
 function priceOf(product: Product, kilograms: number): string {
@@ -140,7 +141,9 @@ void describe('the product page', () => {
   void it('refuses a comment without stars, and one from a customer who never bought it', async () => {
     const { page } = shop;
     await top(page).getByTestId('toggle-comment-form').click();
-    await top(page).getByText(`افزودن نظر به ${product.name}`, { exact: true }).waitFor();
+    await top(page)
+      .getByText(`افزودن نظر به ${isolated(product.name)}`, { exact: true })
+      .waitFor();
     await top(page).getByTestId('comment-input').fill('بسیار تازه و خوش\u200cطعم');
     await top(page).getByTestId('comment-send').click();
     await expectSnackbar(page, 'خطا', 'لطفا ابتدا امتیاز دهید');

@@ -8,9 +8,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { isolated } from '../src/test-utils/texts';
 import { BASE_URL, openShop, type Shop } from './harness';
 
 const NOT_FOUND = 'متاسفانه محصول مورد نظر شما یافت نشد';
+/** The results heading: the word between ASCII quotes, isolated. */
+const headingFor = (word: string) => `نتایج یافت شده برای "${isolated(word)}"`;
 const NUTRIENT_HEADING = 'نتایج یافت شده برای مغذی\u200cهای انتخاب شده';
 const GREEN = 'rgb(39, 135, 78)';
 const PINK = 'rgb(230, 23, 93)';
@@ -122,7 +125,7 @@ void describe('searching products', () => {
 
     await page.getByTestId('suggestions').getByText('پسته فندقی خام', { exact: true }).click();
     assert.equal(await field.inputValue(), 'پسته فندقی خام');
-    await page.getByText('نتایج یافت شده برای "پسته فندقی خام"', { exact: true }).waitFor();
+    await page.getByText(headingFor('پسته فندقی خام'), { exact: true }).waitFor();
     assert.equal((await page.getByTestId('suggestions').boundingBox())?.height, 0);
     const results = page.getByTestId('name-search-page');
     assert.deepEqual(
@@ -136,9 +139,7 @@ void describe('searching products', () => {
     await visible(page.getByTestId('product-page')).waitFor();
     await page.goBack();
     await page.waitForURL('**/search');
-    await visible(
-      page.getByText('نتایج یافت شده برای "پسته فندقی خام"', { exact: true }),
-    ).waitFor();
+    await visible(page.getByText(headingFor('پسته فندقی خام'), { exact: true })).waitFor();
   });
 
   void it('a failing search shows "not found" and hides the results; a suggestion says nothing', async () => {
@@ -147,7 +148,7 @@ void describe('searching products', () => {
     const field = page.getByLabel('نام محصول', { exact: true });
     await field.pressSequentially('گردو');
     await page.getByTestId('name-search-button').click();
-    await page.getByText('نتایج یافت شده برای "گردو"', { exact: true }).waitFor();
+    await page.getByText(headingFor('گردو'), { exact: true }).waitFor();
 
     await shop.fault({ endpoint: 'searchProduct', status: 500, times: 1 });
     await page.getByTestId('name-search-button').click();
@@ -155,7 +156,7 @@ void describe('searching products', () => {
     await snackbar.getByText(NOT_FOUND, { exact: true }).waitFor();
     await snackbar.getByText('خطا', { exact: true }).waitFor();
     assert.equal(await background(snackbar), PINK);
-    assert.equal(await page.getByText('نتایج یافت شده برای "گردو"').count(), 0);
+    assert.equal(await page.getByText(headingFor('گردو')).count(), 0);
     await shop.screenshot('search-not-found');
     await snackbar.click();
     await snackbar.waitFor({ state: 'detached' });
@@ -172,7 +173,7 @@ void describe('searching products', () => {
     assert.equal((await shop.stats()).searchProduct, before + 1);
     await new Promise((done) => setTimeout(done, 500));
     assert.equal(await page.getByTestId('snackbar').count(), 0);
-    assert.equal(await page.getByText('نتایج یافت شده برای "کشمش سبز سبزواری"').count(), 0);
+    assert.equal(await page.getByText(headingFor('کشمش سبز سبزواری')).count(), 0);
   });
 
   void it('two ticked nutrients → the products holding both', async () => {
@@ -213,7 +214,7 @@ void describe('searching products', () => {
     assert.equal(await greenTab(page), 'search-tab-name');
     await page.getByLabel('نام محصول', { exact: true }).pressSequentially('بادام');
     await page.getByTestId('name-search-button').click();
-    const heading = page.getByText('نتایج یافت شده برای "بادام"', { exact: true });
+    const heading = page.getByText(headingFor('بادام'), { exact: true });
     await heading.waitFor();
 
     await page.getByTestId('search-tab-nutrients').click();

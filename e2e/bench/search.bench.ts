@@ -5,7 +5,10 @@
  * from just before the key until the second frame after it, so the suggestion rule, the redraw
  * and whatever the list does on the next frame all count. The window is kept that short because
  * the home page below keeps its slider timer running, and a slide taken into a keystroke's
- * figure would say nothing about typing. Target: under 16 ms each, one frame.
+ * figure would say nothing about typing. Target: under 16 ms each, one frame. The same word is
+ * then typed as Arabic keyboards type it (Arabic kaf and yeh), which the suggestions fold to
+ * the shop's spelling, and the opening of the page is reported too: the names' search keys are
+ * worked out when the list arrives.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -34,6 +37,8 @@ function productNames(): string[] {
 
 /** What the customer types: a word grown letter by letter, corrected, then cleared. */
 const KEYS = [...'پسته اکبری', 'Backspace', 'Backspace', 'Backspace', 'Backspace', ...'حمد'];
+/** A name typed on an Arabic keyboard: "کشمش درجه یک" with Arabic kaf and yeh. */
+const ARABIC_KEYS = [...'كشمش درجه يك'];
 
 async function scriptMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -82,12 +87,15 @@ async function main(): Promise<void> {
 
     await page.goto(`${BASE_URL}/`);
     await page.waitForURL('**/home');
+    const cdp = await slowCpu(page);
+    await cdp.send('Performance.enable');
+    await settle();
+    const beforeOpening = await scriptMs(cdp);
     await page.getByTestId('tab-search').filter({ visible: true }).click();
     const field = page.getByLabel('نام محصول', { exact: true });
     await field.waitFor();
-
-    const cdp = await slowCpu(page);
-    await cdp.send('Performance.enable');
+    await twoFrames(page);
+    const opening = (await scriptMs(cdp)) - beforeOpening;
     await field.click();
 
     const keystrokes: number[] = [];
@@ -99,6 +107,15 @@ async function main(): Promise<void> {
         keystrokes.push(await timedKey(page, cdp, 'Backspace'));
       }
       idle.push(await idleMs(page, cdp));
+    }
+    await page.getByTestId('suggestion-0').waitFor({ state: 'detached' });
+
+    const arabic: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const key of ARABIC_KEYS) arabic.push(await timedKey(page, cdp, key));
+      // Folded to the shop's spelling, the word offers names: the figures are of real matches.
+      await page.getByTestId('suggestion-0').waitFor();
+      await field.fill('');
     }
     await page.getByTestId('suggestion-0').waitFor({ state: 'detached' });
 
@@ -132,6 +149,21 @@ async function main(): Promise<void> {
       'search: median keystroke, 5,000 names, CPU ×4 (script)',
       median(keystrokes),
       '< 16',
+    );
+    printFigure(
+      'search: median keystroke typed with Arabic letters, 5,000 names, CPU ×4 (script)',
+      median(arabic),
+      '< 16',
+    );
+    printFigure(
+      'search: slowest keystroke typed with Arabic letters, 5,000 names, CPU ×4 (script)',
+      Math.max(...arabic),
+      '< 16',
+    );
+    printFigure(
+      'search: opening the page with 5,000 names, CPU ×4 (script)',
+      opening,
+      'own figure',
     );
     printFigure('search: same window without a key (script)', Math.max(...idle), 'baseline');
     printFigure('search: suggestion rows drawn for one letter', shown, 'a screenful', 'rows');

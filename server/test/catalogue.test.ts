@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { seedFacts } from '../src/db/seed';
 import { faDate, jalaliYear } from '../src/lib/jalali';
+import { searchKey } from '../src/lib/searchKey';
 import { SITE, startServer, type TestServer } from './helpers';
 
 const PRODUCT_KEYS = [
@@ -259,6 +260,58 @@ void describe('catalogue', () => {
     assert.deepEqual((await search({ word: null, base: 'nutrient', nutrients_id: [] })).json, {
       products: [],
     });
+  });
+
+  void it('finds names typed with Arabic letters, other digits, or a space for the half-space', async () => {
+    const idsFor = async (word: string) => {
+      const { json } = await server.call('POST', '/v1/products/search', {
+        body: { word, base: 'word', nutrients_id: null },
+      });
+      return (json.products as { id: number }[]).map((p) => p.id);
+    };
+    // Each spelling finds what the shop's own spelling finds (and that is not nothing).
+    for (const [typed, spelled, count] of [
+      ['هندي', 'هندی', 3],
+      ['هندى', 'هندی', 3],
+      ['كشمش', 'کشمش', 2],
+      ['زرد چوبه', 'زردچوبه', 2],
+      ['زرد\u200cچوبه', 'زردچوبه', 2],
+      ['بـــادام  هِندی', 'بادام هندی', 2],
+    ] as const) {
+      const found = await idsFor(typed);
+      assert.equal(found.length, count, typed);
+      assert.deepEqual(found, await idsFor(spelled), typed);
+    }
+  });
+
+  void it('keeps the folded name in step when the shop renames a product', async () => {
+    const own = await startServer();
+    try {
+      const id = seedFacts.kgProductId;
+      await own.run('UPDATE products SET name = ? WHERE id = ?', ['فندق كوهي ۱۴۰۴ ÉCO', id]);
+      const search = async (word: string) =>
+        (
+          await own.call('POST', '/v1/products/search', {
+            body: { word, base: 'word', nutrients_id: null },
+          })
+        ).json.products.map((p: { id: number; name: string }) => [p.id, p.name]);
+      // The database's fold and the app's agree, down to the Latin letters it lowers.
+      assert.deepEqual(await own.query('SELECT name_search FROM products WHERE id = ?', [id]), [
+        { name_search: searchKey('فندق كوهي ۱۴۰۴ ÉCO') },
+      ]);
+      assert.deepEqual(await search('فندق کوهی 1404 Éco'), [[id, 'فندق كوهي ۱۴۰۴ ÉCO']]);
+      assert.deepEqual(await search('اشکورات'), []);
+    } finally {
+      await own.close();
+    }
+  });
+
+  void it('folds every seeded name in the database as the app folds it', async () => {
+    const rows = await server.query<{ name: string; name_search: string }>(
+      'SELECT name, name_search FROM products ORDER BY id',
+    );
+    assert.equal(rows.length, seedFacts.productCount);
+    for (const row of rows) assert.equal(row.name_search, searchKey(row.name), row.name);
   });
 
   void it('lists every product name and the nutrients to choose from', async () => {

@@ -1,4 +1,5 @@
 import { columnTypes, type Migration } from './migrate';
+import { searchKeySql } from './searchKeySql';
 
 /**
  * The shop's schema, step by step. A released step is never edited: a change is a new step. Each
@@ -253,7 +254,36 @@ CREATE TABLE dev_codes (
 ${dialect === 'postgres' ? postgresTriggers : sqliteTriggers}`;
     },
   },
+  {
+    version: 3,
+    name: 'product names folded for searching',
+    up: (dialect) => `
+-- Each name as the search compares it (the app's searchKey), kept in step by the triggers below
+-- with every write of a name, whoever writes it.
+ALTER TABLE products ADD COLUMN name_search TEXT NOT NULL DEFAULT '';
+UPDATE products SET name_search = ${searchKeySql(dialect, 'name')};
+${dialect === 'postgres' ? postgresNameTriggers : sqliteNameTriggers}`,
+  },
 ];
+
+const sqliteNameTriggers = ['INSERT', 'UPDATE OF name']
+  .map(
+    (event) => `CREATE TRIGGER products_name_search_${event === 'INSERT' ? 'insert' : 'update'}
+  AFTER ${event} ON products BEGIN
+  UPDATE products SET name_search = ${searchKeySql('sqlite', 'NEW.name')} WHERE id = NEW.id;
+END;`,
+  )
+  .join('\n');
+
+const postgresNameTriggers = `
+CREATE FUNCTION products_name_search() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  NEW.name_search := ${searchKeySql('postgres', 'NEW.name')};
+  RETURN NEW;
+END $$;
+CREATE TRIGGER products_name_search BEFORE INSERT OR UPDATE OF name ON products
+  FOR EACH ROW EXECUTE FUNCTION products_name_search();
+`;
 
 /** The approved comments' sum and count of stars of product `id` (a placeholder for the engine). */
 const rate = (id: string) => `UPDATE products SET

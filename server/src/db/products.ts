@@ -102,12 +102,15 @@ export const relatedProducts = (db: Database, product: ProductRow, limit: number
     [product.category_id, product.id, limit],
   );
 
-/** Products whose name holds `word` as it is written (no case folding, no patterns). */
-export const productsNamed = (db: Database, word: string) =>
+/**
+ * Products whose folded name (`name_search`) holds `key`, a text folded by searchKey: one pass
+ * over a stored column, with no pattern characters to escape.
+ */
+export const productsNamed = (db: Database, key: string) =>
   productTuples(
     db,
-    `WHERE ${db.dialect === 'postgres' ? 'strpos(p.name, ?)' : 'instr(p.name, ?)'} > 0 ORDER BY p.id`,
-    [word],
+    `WHERE ${db.dialect === 'postgres' ? 'strpos(p.name_search, ?)' : 'instr(p.name_search, ?)'} > 0 ORDER BY p.id`,
+    [key],
   );
 
 /** Products that hold every one of the nutrients (at most a few dozen ids). */

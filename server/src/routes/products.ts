@@ -25,6 +25,7 @@ import {
 import { writeJson } from '../http/jsonText';
 import { badRequest, notFound } from '../http/problem';
 import { faDate } from '../lib/jalali';
+import { searchKey } from '../lib/searchKey';
 import { productJson, productsText } from '../services/products';
 import { userJson } from '../services/users';
 
@@ -131,9 +132,11 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = jsonBody(request);
     const base = body.base;
     if (base === 'word') {
-      const word = readText(body, 'word', 100).trim();
-      if (word === '') return { products: [] };
-      return { products: productsText(await productsNamed(db, word)) };
+      // Compared as the app's suggestions compare: letter forms, digits, half-spaces and case
+      // folded, against the folded copy of each name.
+      const key = searchKey(readText(body, 'word', 100));
+      if (key === '') return { products: [] };
+      return { products: productsText(await productsNamed(db, key)) };
     }
     if (base === 'nutrient') {
       const ids = body.nutrients_id;

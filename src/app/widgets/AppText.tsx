@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { persianParagraph } from '@/app/common/utils/bidi';
 import { readableText } from '@/app/common/utils/readableText';
 import { colors, fontSizes, textStyles } from '@/app/core/theme';
 
@@ -17,7 +18,8 @@ type Props = TextProps & {
 /**
  * Text in the app's font. Without `align` it follows the reading direction (start = right); the
  * families differ per weight because phones do not derive bold from a custom family. A text
- * child is drawn as readableText makes it, since most texts come from the backend.
+ * child is drawn as readableText makes it, since most texts come from the backend, and one that
+ * holds Persian reads right to left even when it begins with a Latin word or address.
  */
 export function AppText({ isBold = false, size, color, align, style, children, ...rest }: Props) {
   const own: TextStyle = {
@@ -28,7 +30,7 @@ export function AppText({ isBold = false, size, color, align, style, children, .
   if (align) own.textAlign = align;
   return (
     <Text {...rest} style={[styles.base, own, style]}>
-      {typeof children === 'string' ? readableText(children) : children}
+      {typeof children === 'string' ? persianParagraph(readableText(children)) : children}
     </Text>
   );
 }

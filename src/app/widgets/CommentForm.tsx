@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 
@@ -56,7 +57,7 @@ export const CommentForm = observer(function CommentForm({
 
   return (
     <View style={styles.panel} testID="comment-form">
-      <AppText isBold>{`افزودن نظر به ${productName}`}</AppText>
+      <AppText isBold>{`افزودن نظر به ${isolate(productName)}`}</AppText>
       <AppText color={colors.red} size={fontSizes.small} align="center" style={styles.note}>
         فقط در صورتی می توانید نظر دهید که از این محصول خرید کرده باشید
       </AppText>

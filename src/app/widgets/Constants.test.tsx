@@ -1,12 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { pack } from '@/test-utils/texts';
+
 import { Constants } from './Constants';
 
 describe('Constants.unitPack', () => {
   it('is the unit label in size 10', () => {
     render(Constants.unitPack('500_g'));
-    expect(StyleSheet.flatten(screen.getByText('500گرمی').props.style).fontSize).toBe(10);
+    expect(StyleSheet.flatten(screen.getByText(pack('500', 'گرمی')).props.style).fontSize).toBe(10);
   });
 });
 

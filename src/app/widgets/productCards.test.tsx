@@ -11,6 +11,7 @@ import { colors } from '@/app/core/theme';
 import { ProductModel } from '@/gen/models/ProductModel';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 import { productJson } from '@/test-utils/productFixtures';
+import { pack, toman } from '@/test-utils/texts';
 
 import { BottomNavController } from './layouts/BottomNavController';
 import { firstImagePath, hasDiscount, isInStock } from './productCard';
@@ -85,14 +86,14 @@ describe.each(cards)('%s', (_name, Card) => {
       { uri: 'https://vorbel.test/storage/products/pistachio-1.png' },
     ]);
     expect(screen.getByText('پسته اکبری')).toBeOnTheScreen();
-    expect(screen.getByText('500گرمی')).toBeOnTheScreen();
+    expect(screen.getByText(pack('500', 'گرمی'))).toBeOnTheScreen();
   });
 
   it.each([
-    ['1234567', { price: 1234567 }, '1,234,567 تومان'],
-    ['a fraction', { price: 12.5 }, '12.5 تومان'],
+    ['1234567', { price: 1234567 }, toman('1,234,567')],
+    ['a fraction', { price: 12.5 }, toman('12.5')],
     // Without "off_type" the discounted price is not the one to pay.
-    ['a discounted price but no off_type', { price: 900, discounted_price: 700 }, '900 تومان'],
+    ['a discounted price but no off_type', { price: 900, discounted_price: 700 }, toman('900')],
   ])('in stock with %s shows the price alone', (_case, fields, text) => {
     renderCard(fields);
     expect(screen.getByTestId('price').props.children).toBe(text);
@@ -103,12 +104,12 @@ describe.each(cards)('%s', (_name, Card) => {
   it('in stock with a discount shows the price struck through in red over the discounted one', () => {
     renderCard({ price: 900, discounted_price: 700, off_type: 'percent' });
     const before = screen.getByTestId('price-before');
-    expect(before.props.children).toBe('900 تومان');
+    expect(before.props.children).toBe(toman('900'));
     expect(StyleSheet.flatten(before.props.style)).toMatchObject({
       textDecorationLine: 'line-through',
       color: '#D32F2F',
     });
-    expect(screen.getByTestId('price').props.children).toBe('700 تومان');
+    expect(screen.getByTestId('price').props.children).toBe(toman('700'));
   });
 
   it.each([[null], [0], [-3]])(

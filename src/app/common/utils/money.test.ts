@@ -1,12 +1,16 @@
 import { moneyText } from './money';
 
+const LRI = '\u2066';
+const PDI = '\u2069';
+
 describe('moneyText', () => {
   it.each([
-    [1234567, '1,234,567 تومان'],
-    [12.5, '12.5 تومان'],
-    [0.1234, '0.123 تومان'],
-    [0, '0 تومان'],
-  ])('%d → %s', (amount, text) => {
-    expect(moneyText(amount)).toBe(text);
+    [1234567, '1,234,567'],
+    [12.5, '12.5'],
+    [0.1234, '0.123'],
+    [0, '0'],
+    [-5000, '-5,000'],
+  ])('%d → %s تومان, the figure isolated left to right', (amount, figure) => {
+    expect(moneyText(amount)).toBe(`${LRI}${figure}${PDI} تومان`);
   });
 });

@@ -121,6 +121,19 @@ describe('LoginOtpScreen code check', () => {
     expect(screen.getByText('ارسال کد تایید')).toBeTruthy();
   });
 
+  it('checks a code typed in Persian or Arabic-Indic digits in Latin ones, for the number of the address', async () => {
+    const backend = fakeFetch({ 'POST /v1/check_otp': { body: { body: { token: 'tok' } } } });
+    render(
+      <RouteScope routeKey="otp" args={{ mobile: '۰۹۱۲۱۲۳۴۵۶۷' }}>
+        <LoginOtpScreen />
+      </RouteScope>,
+    );
+    expect(screen.getByTestId('mobile-number')).toHaveTextContent(MOBILE);
+    enterCode('۴٨۲1');
+    await waitFor(() => expect(replaceAll).toHaveBeenCalled());
+    expect(backend.lastRequest().body).toEqual({ mobile: MOBILE, code: '4821' });
+  });
+
   it.each([
     ['an answer without a token', { body: { body: {} } }],
     ['a page that is not JSON', { text: '<html></html>', contentType: 'text/html' }],

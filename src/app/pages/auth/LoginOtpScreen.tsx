@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { Countdown } from '@/app/common/utils/countdown';
+import { latinDigits } from '@/app/common/utils/persianText';
 import { navigator } from '@/app/core/navigation';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
@@ -50,7 +51,8 @@ const CountdownLine = observer(function CountdownLine({
 /** Sign-in, step two: the code sent to "mobile", under a two-minute countdown. */
 export const LoginOtpScreen = observer(function LoginOtpScreen() {
   const authController = useController(AuthController, () => new AuthController());
-  const mobileNumber = useRouteArgs().mobile ?? '';
+  // An address typed by hand may carry other digits than the ones the first step sends.
+  const mobileNumber = latinDigits(useRouteArgs().mobile ?? '');
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
   const [countdown] = useState(() => new Countdown());
@@ -69,10 +71,12 @@ export const LoginOtpScreen = observer(function LoginOtpScreen() {
 
   const checkCode = async () => {
     if (authController.isLoading) return;
-    const error = validateCode(code);
+    // The code as the customer's keyboard typed it, in Latin digits.
+    const typedCode = latinDigits(code);
+    const error = validateCode(typedCode);
     setCodeError(error);
     if (error !== undefined) return;
-    const result = await authController.checkOtp(mobileNumber, code);
+    const result = await authController.checkOtp(mobileNumber, typedCode);
     if (result === 'success') {
       navigator.replaceAll(ChangeStorage.getIntroState() ? '/intro' : '/home');
     } else if (result === 'unknown') {

@@ -95,6 +95,19 @@ describe('LoginScreen', () => {
   });
 
   it.each([
+    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷'],
+    ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧'],
+    ['digits of all three kinds', '۰٩12۱۲٣45۶7'],
+  ])('a number typed in %s passes and goes out in Latin digits', async (_case, typed) => {
+    const backend = fakeFetch({ 'POST /v1/send_otp': { body: { message: 'success' } } });
+    renderLogin();
+    fillIn(typed);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('/login_otp?mobile=09121234567'));
+    expect(backend.lastRequest().body).toEqual({ mobile: '09121234567' });
+    expect(screen.getByTestId('mobile-input').props.value).toBe(typed);
+  });
+
+  it.each([
     [
       'a refusal with a wait',
       { body: { message: 'exist', until: 45 } },

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { latinDigits } from '@/app/common/utils/persianText';
 import { navigator } from '@/app/core/navigation';
 import { OutOfReach } from '@/app/core/OutOfReach';
 import { useController } from '@/app/core/RouteScope';
@@ -42,16 +43,18 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const requestCode = async () => {
     if (authController.isLoading) return;
-    // Validators run on the press only, never while typing.
-    const error = validateMobile(mobile);
+    // Validators run on the press only, never while typing. Persian keyboards type Persian or
+    // Arabic-Indic digits: the number is checked and sent in Latin ones.
+    const number = latinDigits(mobile);
+    const error = validateMobile(number);
     setMobileError(error);
     if (error !== undefined) return;
     if (!isTermsAccepted) {
       snackbar.error(TERMS_REQUIRED);
       return;
     }
-    const result = await authController.sendOtp(mobile);
-    const openCodeScreen = () => navigator.open(`/login_otp?mobile=${encodeURIComponent(mobile)}`);
+    const result = await authController.sendOtp(number);
+    const openCodeScreen = () => navigator.open(`/login_otp?mobile=${encodeURIComponent(number)}`);
     switch (result) {
       case 'success':
         openCodeScreen();

@@ -5,6 +5,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { almond, catalogueProduct, nuts, pistachio } from '@/test-utils/browsingFixtures';
 import { fakeFetch } from '@/test-utils/fakeFetch';
+import { isolated } from '@/test-utils/texts';
 
 import { CategoryProductsController } from './CategoryProductsController';
 import { CategoryProductsScreen } from './CategoryProductsScreen';
@@ -32,7 +33,7 @@ describe('CategoryProductsScreen', () => {
     });
     renderScreen();
 
-    expect(await screen.findByText('محصولات دسته مغزها')).toBeOnTheScreen();
+    expect(await screen.findByText(`محصولات دسته ${isolated('مغزها')}`)).toBeOnTheScreen();
     expect(screen.getByText('پسته اکبری')).toBeOnTheScreen();
     expect(screen.getByText('بادام درختی')).toBeOnTheScreen();
     expect(backend.requestsTo('GET /v1/category/*').map((request) => request.path)).toEqual([
@@ -48,7 +49,7 @@ describe('CategoryProductsScreen', () => {
     renderScreen();
 
     expect(await screen.findByText(NO_PRODUCTS_TEXT)).toBeOnTheScreen();
-    expect(screen.getByText('محصولات دسته مغزها')).toBeOnTheScreen();
+    expect(screen.getByText(`محصولات دسته ${isolated('مغزها')}`)).toBeOnTheScreen();
   });
 
   it('a failed load shows the error message; its retry asks for the same id', async () => {

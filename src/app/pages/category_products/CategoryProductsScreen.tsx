@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { usePageTitle } from '@/app/core/pageTitle';
 import { registry } from '@/app/core/registry';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
@@ -50,7 +51,7 @@ const Body = observer(function Body({
     case 'success':
       return (
         <ProductCardList
-          title={`محصولات دسته ${controller.category?.name ?? ''}`}
+          title={`محصولات دسته ${isolate(controller.category?.name ?? '')}`}
           products={controller.products}
         />
       );

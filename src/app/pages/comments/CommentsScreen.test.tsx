@@ -14,6 +14,7 @@ import { snackbar } from '@/app/core/snackbar';
 import { COMMENT_RESULT_UNKNOWN } from '@/app/pages/product/commentSending';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { commentJson, commentsPage, productJson } from '@/test-utils/productFixtures';
+import { isolated } from '@/test-utils/texts';
 
 import { CommentsScreen } from './CommentsScreen';
 
@@ -78,7 +79,7 @@ describe('the comments page by state', () => {
       },
     });
     renderPage();
-    expect(await screen.findByText('نظرات مربوط به پسته اکبری')).toBeTruthy();
+    expect(await screen.findByText(`نظرات مربوط به ${isolated('پسته اکبری')}`)).toBeTruthy();
     expect(screen.getByText('میانگین امتیاز:')).toBeTruthy();
     expect(screen.getByText('(12)')).toBeTruthy();
     expect(screen.getAllByTestId('comment')).toHaveLength(2);
@@ -115,7 +116,7 @@ describe('the next page', () => {
       [`GET ${PAGE_2}`]: second,
     });
     renderPage();
-    await screen.findByText('نظرات مربوط به پسته اکبری');
+    await screen.findByText(`نظرات مربوط به ${isolated('پسته اکبری')}`);
     expect(screen.queryByText('پایان')).toBeNull();
 
     scrollTo(999);
@@ -153,7 +154,7 @@ describe('the next page', () => {
       [`GET ${PAGE_2}`]: { status: 500 },
     });
     renderPage();
-    await screen.findByText('نظرات مربوط به پسته اکبری');
+    await screen.findByText(`نظرات مربوط به ${isolated('پسته اکبری')}`);
     scrollTo(1000);
     const retry = await screen.findByTestId('next-page-retry');
     expect(screen.getAllByTestId('comment')).toHaveLength(1);
@@ -173,7 +174,7 @@ describe('the comment form', () => {
     });
     renderPage();
     fireEvent.press(await screen.findByTestId('toggle-comment-form'));
-    expect(screen.getByText('افزودن نظر به پسته اکبری')).toBeTruthy();
+    expect(screen.getByText(`افزودن نظر به ${isolated('پسته اکبری')}`)).toBeTruthy();
     expect(
       screen.getByText('فقط در صورتی می توانید نظر دهید که از این محصول خرید کرده باشید'),
     ).toBeTruthy();

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -78,7 +79,7 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
       onContentSizeChange={(_width, height) => measured({ content: height })}
     >
       <AppText isBold size={fontSizes.title} accessibilityRole="header">
-        {`نظرات مربوط به ${name}`}
+        {`نظرات مربوط به ${isolate(name)}`}
       </AppText>
       <Pressable
         testID="toggle-comment-form"

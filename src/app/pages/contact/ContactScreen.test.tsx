@@ -6,6 +6,7 @@ import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { fakeFetch } from '@/test-utils/fakeFetch';
+import { isolated } from '@/test-utils/texts';
 
 import { ContactScreen } from './ContactScreen';
 
@@ -46,7 +47,7 @@ describe('ContactScreen', () => {
       '09121234567',
       'وب سایت ما:',
       'https://vorbel.test',
-      'آدرس: تهران، خیابان ولیعصر',
+      `آدرس: ${isolated('تهران، خیابان ولیعصر')}`,
       'آدرس ما در شبکه های اجتماعی:',
     ];
     const shown = screen.getAllByText(/./).map((node) => node.props.children as unknown);

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { navigator } from '@/app/core/navigation';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { env, siteOrigin } from '@/app/platform/env';
@@ -89,7 +90,7 @@ export function ContactScreen() {
           />
         </LinkRow>
         <AppText align="center" style={styles.line}>
-          {`آدرس: ${values.address}`}
+          {`آدرس: ${isolate(values.address)}`}
         </AppText>
         <AppText align="center" style={styles.line}>
           آدرس ما در شبکه های اجتماعی:

@@ -6,6 +6,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { almond, pistachio, soldOutFig } from '@/test-utils/browsingFixtures';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
+import { toman } from '@/test-utils/texts';
 
 import { FavoritController } from './FavoritController';
 import { FavoritScreen, NO_FAVORITES_TEXT } from './FavoritScreen';
@@ -30,13 +31,13 @@ describe('FavoritScreen', () => {
     renderScreen();
 
     expect(await screen.findByText('علاقمندی\u200cها')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('favorite-12')).getByText('450,000 تومان')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('favorite-12')).getByText(toman('450,000'))).toBeOnTheScreen();
 
     const discounted = within(screen.getByTestId('favorite-13'));
-    expect(discounted.getByText('380,000 تومان')).toHaveStyle({
+    expect(discounted.getByText(toman('380,000'))).toHaveStyle({
       textDecorationLine: 'line-through',
     });
-    expect(discounted.getByText('342,000 تومان')).toBeOnTheScreen();
+    expect(discounted.getByText(toman('342,000'))).toBeOnTheScreen();
 
     const soldOut = within(screen.getByTestId('favorite-14'));
     expect(soldOut.getByText('ناموجود')).toBeOnTheScreen();

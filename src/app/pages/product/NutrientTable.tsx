@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import type { PnutrientModel } from '@/gen/models';
@@ -17,7 +18,7 @@ export function NutrientTable({ productName, pnutrients, width }: Props) {
   const trackWidth = width - 2 * (MARGIN + PADDING);
   return (
     <View style={styles.panel}>
-      <AppText isBold>{`جدول ارزش غذایی در هر 100 گرم ${productName}`}</AppText>
+      <AppText isBold>{`جدول ارزش غذایی در هر 100 گرم ${isolate(productName)}`}</AppText>
       {pnutrients.map((nutrient, index) => (
         <View key={index} style={styles.item} testID="nutrient">
           <View style={styles.row}>

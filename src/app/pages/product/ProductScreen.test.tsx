@@ -24,6 +24,7 @@ import {
   productJson,
   userJson,
 } from '@/test-utils/productFixtures';
+import { isolated, pack, toman } from '@/test-utils/texts';
 
 import { ProductScreen } from './ProductScreen';
 
@@ -97,21 +98,21 @@ describe('amount and price', () => {
   it('half a kilogram, plus twice: count 3 and the price of 1.5 kg; minus stops at 1', async () => {
     await renderProduct(withProduct({ unit: 'kg', price: 800, min_order: 250 }));
     expect(screen.getByText('وزن:')).toBeTruthy();
-    expect(screen.getByTestId('product-price').props.children).toBe('800 تومان');
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('800'));
 
     fireEvent(screen.getByLabelText('وزن'), 'valueChange', '0.5', 1);
     const plus = screen.getByRole('button', { name: 'افزایش تعداد' });
     fireEvent.press(plus);
     fireEvent.press(plus);
     expect(screen.getByTestId('product-count').props.children).toBe(3);
-    expect(screen.getByTestId('product-price').props.children).toBe('1,200 تومان');
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('1,200'));
 
     const minus = screen.getByRole('button', { name: 'کاهش تعداد' });
     fireEvent.press(minus);
     fireEvent.press(minus);
     fireEvent.press(minus);
     expect(screen.getByTestId('product-count').props.children).toBe(1);
-    expect(screen.getByTestId('product-price').props.children).toBe('400 تومان');
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('400'));
   });
 
   it.each([
@@ -136,26 +137,26 @@ describe('amount and price', () => {
 
   it('a pack shows its unit label above the count and no chooser', async () => {
     await renderProduct(withProduct({ unit: '500_g', price: 25000 }));
-    expect(screen.getByText('500گرمی')).toBeTruthy();
+    expect(screen.getByText(pack('500', 'گرمی'))).toBeTruthy();
     expect(screen.queryByTestId('weight-chooser')).toBeNull();
   });
 
   it('a discounted product shows the struck price, the discount and the final price', async () => {
     await renderProduct(withProduct({ price: 800, discounted_price: 600, off_type: 'percent' }));
     const full = screen.getByTestId('product-full-price');
-    expect(full.props.children).toBe('قیمت:  800 تومان');
+    expect(full.props.children).toBe(`قیمت:  ${toman('800')}`);
     expect(full.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
     );
-    expect(screen.getByText('تخفیف:  200 تومان')).toBeTruthy();
-    expect(screen.getByTestId('product-price').props.children).toBe('600 تومان');
+    expect(screen.getByText(`تخفیف:  ${toman('200')}`)).toBeTruthy();
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('600'));
   });
 
   it('a product without off_type shows one price line, whatever its discounted_price', async () => {
     await renderProduct(withProduct({ price: 12000, discounted_price: 10000, off_type: null }));
     expect(screen.queryByTestId('product-full-price')).toBeNull();
     expect(screen.queryByTestId('product-discount')).toBeNull();
-    expect(screen.getByTestId('product-price').props.children).toBe('12,000 تومان');
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('12,000'));
   });
 
   it.each([0, null, -3])(
@@ -307,7 +308,9 @@ describe('the blocks under the price', () => {
         ],
       }),
     );
-    expect(screen.getByText('جدول ارزش غذایی در هر 100 گرم پسته اکبری')).toBeTruthy();
+    expect(
+      screen.getByText(`جدول ارزش غذایی در هر 100 گرم ${isolated('پسته اکبری')}`),
+    ).toBeTruthy();
     const bars = screen.getAllByTestId('nutrient-bar');
     expect(bars).toHaveLength(1);
     const width = Dimensions.get('window').width;
@@ -355,7 +358,7 @@ describe('the comments block', () => {
       [SEND]: { body: { message: 'success' } },
     });
     fireEvent.press(screen.getByTestId('toggle-comment-form'));
-    expect(screen.getByText('افزودن نظر به پسته اکبری')).toBeTruthy();
+    expect(screen.getByText(`افزودن نظر به ${isolated('پسته اکبری')}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('comment-send'));
     expect(snackbar.current?.body).toBe('لطفا ابتدا امتیاز دهید');
     expect(backend.requestsTo(SEND)).toHaveLength(0);

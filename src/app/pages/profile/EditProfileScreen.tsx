@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { latinDigits } from '@/app/common/utils/persianText';
 import { dialog } from '@/app/core/dialog';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
@@ -50,6 +51,19 @@ function valuesOf(user: UserModel): Values {
     postal_code: user.postal_code ?? '',
     plaque: user.plaque ?? '',
     email: user.email ?? '',
+  };
+}
+
+/**
+ * The form as it is checked and sent: the fields that hold a number in Latin digits, whatever
+ * digits the keyboard typed. The fields keep showing what was typed.
+ */
+function withLatinDigits(values: Values): Values {
+  return {
+    ...values,
+    mobile: latinDigits(values.mobile),
+    phone: latinDigits(values.phone),
+    postal_code: latinDigits(values.postal_code),
   };
 }
 
@@ -131,13 +145,14 @@ export const EditProfileScreen = observer(function EditProfileScreen({ controlle
   });
 
   const save = () => {
-    const found = validate(values, controller);
+    const form = withLatinDigits(values);
+    const found = validate(form, controller);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       snackbar.error(FORM_INVALID);
       return;
     }
-    openSaveDialog(controller, values);
+    openSaveDialog(controller, form);
   };
 
   return (

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { latinDigits } from '@/app/common/utils/persianText';
 import { dialog } from '@/app/core/dialog';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, spacing } from '@/app/core/theme';
@@ -60,9 +61,9 @@ export const MobileChangeDialog = observer(function MobileChangeDialog({
   state,
   close,
 }: Props) {
-  // Each press sends one request; the code is the backend's to judge.
+  // Each press sends one request; the code is the backend's to judge, in Latin digits.
   const send = async () => {
-    const result = await state.whileSending(() => controller.updateMobile(state.code));
+    const result = await state.whileSending(() => controller.updateMobile(latinDigits(state.code)));
     switch (result) {
       case 'success':
         close();

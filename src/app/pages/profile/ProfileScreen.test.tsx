@@ -262,6 +262,29 @@ describe('EditProfileScreen', () => {
     expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.green });
   });
 
+  it('number fields typed in Persian or Arabic-Indic digits pass and are sent in Latin ones', async () => {
+    const backend = renderProfile();
+    await loaded();
+    backend.route('POST /v1/user/update', { body: { message: 'success' } });
+
+    fireEvent.press(tab('ویرایش مشخصات'));
+    fireEvent.changeText(screen.getByTestId('edit-mobile'), '۰۹۱۲۱۲۳۴۵۶۷');
+    fireEvent.changeText(screen.getByTestId('edit-phone'), '٠٧١٣٢٢٢٣٣٤٤');
+    fireEvent.changeText(screen.getByTestId('edit-postal_code'), '۷۱۳۴5۶۷۸۹۰');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(screen.getByTestId('edit-mobile').props.value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+
+    await waitFor(() => expect(snackbar.current).toMatchObject({ title: 'موفق', body: SAVED }));
+    // The address is the customer's own words: its digits stay as written.
+    expect(backend.lastRequest('POST /v1/user/update').body).toMatchObject({
+      mobile: '09121234567',
+      phone: '07132223344',
+      postal_code: '7134567890',
+      address: 'خیابان زند، کوچه ۱۲',
+    });
+  });
+
   it.each<[string, string | undefined, boolean, FakeRoute]>([
     ['refused', SAVE_FAILED, false, { status: 422 }],
     ['answered with a word the app does not know', undefined, true, { body: { message: 'later' } }],
@@ -387,6 +410,19 @@ describe('the mobile-change dialog', () => {
     expect(backend.lastRequest('POST /v1/user/update_mobile').body).toEqual({ code: '48213' });
     expect(screen.queryByText(MOBILE_CHANGE_TEXT)).toBeNull();
     await waitFor(() => expect(screen.getByTestId('view-mobile')).toHaveTextContent('09350000000'));
+  });
+
+  it('sends a code typed in Persian digits in Latin ones', async () => {
+    const backend = renderProfile();
+    await loaded();
+    await changeMobile(backend);
+    backend.route('POST /v1/user/update_mobile', { body: { message: 'success' } });
+
+    fireEvent.changeText(screen.getByTestId('mobile-code'), '۴۸۲۱۳');
+    fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
+
+    await waitFor(() => expect(snackbar.current?.body).toBe(MOBILE_CHANGED));
+    expect(backend.lastRequest('POST /v1/user/update_mobile').body).toEqual({ code: '48213' });
   });
 
   it('an unreadable confirmation closes the dialog, says so, and reloads the true number', async () => {

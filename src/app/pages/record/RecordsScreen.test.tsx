@@ -5,6 +5,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { colors } from '@/app/core/theme';
 import { shippedOrder, waitingOrder } from '@/test-utils/accountFixtures';
 import { fakeFetch } from '@/test-utils/fakeFetch';
+import { toman } from '@/test-utils/texts';
 
 import { RecordsScreen } from './RecordsScreen';
 
@@ -39,7 +40,7 @@ describe('RecordsScreen', () => {
       'وزن:',
       '0.5 کیلوگرم',
       'جمع قیمت:',
-      '12,500 تومان',
+      toman('12,500'),
       'تاریخ پرداخت:',
       '1404/08/20',
       'شماره تراکنش:',
@@ -50,10 +51,10 @@ describe('RecordsScreen', () => {
       '1404/08/22',
     ]);
     expect(rowsOf('record-0-1')).toEqual(
-      expect.arrayContaining(['250 گرم', '98,000 تومان', '1404/08/20', 'TRX-7001', 'PST-55']),
+      expect.arrayContaining(['250 گرم', toman('98,000'), '1404/08/20', 'TRX-7001', 'PST-55']),
     );
     const waiting = rowsOf('record-1-0');
-    expect(waiting).toEqual(expect.arrayContaining(['2 کیلوگرم', '640,000 تومان', 'TRX-7002']));
+    expect(waiting).toEqual(expect.arrayContaining(['2 کیلوگرم', toman('640,000'), 'TRX-7002']));
     expect(waiting.slice(-4)).toEqual(['کد مرسوله:', '---', 'تاریخ ارسال:', 'در انتظار ارسال']);
     expect(screen.queryByText('هیچ محصولی یافت نشد.')).toBeNull();
   });

@@ -8,7 +8,13 @@ import { readObject, readOptionalList, readTextList } from '@/gen/models/json';
 import { NutrientModel } from '@/gen/models/NutrientModel';
 import { ProductModel } from '@/gen/models/ProductModel';
 
-import { type LastSuggestions, nextSuggestions } from './suggestions';
+import {
+  type LastSuggestions,
+  type NameList,
+  nameList,
+  nextSuggestions,
+  NOTHING_OFFERED,
+} from './suggestions';
 
 export const NAME_PAGE = 0;
 export const NUTRIENT_PAGE = 1;
@@ -31,15 +37,18 @@ export class MySearchController implements Controller {
   /** In ticking order: the search sends the ids in that order. */
   selectedNutrients: number[] = [];
   nutrientChecks = new Map<number, boolean>();
+  /** `productsName` with the search key of each name. */
+  private nameList: NameList = nameList([]);
   /** The text the suggestions were last found for: the next keystroke starts from them. */
-  private lastSuggestions: LastSuggestions = { typed: '', names: [] };
+  private lastSuggestions: LastSuggestions = NOTHING_OFFERED;
 
   constructor() {
     // Thousands of names: each keystroke replaces the suggestions whole instead of observing
     // every entry, and the name list is only read inside actions.
-    makeAutoObservable<MySearchController, 'lastSuggestions'>(
+    makeAutoObservable<MySearchController, 'nameList' | 'lastSuggestions'>(
       this,
       {
+        nameList: false,
         lastSuggestions: false,
         suggestions: observableRef,
         productsName: false,
@@ -64,7 +73,8 @@ export class MySearchController implements Controller {
         const names = readTextList(body, 'products_name');
         const nutrients = readOptionalList(body, 'nutrients', NutrientModel.fromJson);
         this.productsName = names;
-        this.lastSuggestions = { typed: '', names: [] };
+        this.nameList = nameList(names);
+        this.lastSuggestions = NOTHING_OFFERED;
         if (nutrients !== undefined) {
           this.nutrients = nutrients;
           for (const nutrient of nutrients) this.nutrientChecks.set(nutrient.id, false);
@@ -102,8 +112,9 @@ export class MySearchController implements Controller {
   /** The suggestion rule, run on every change of the name field. */
   changeSearchText(text: string): void {
     this.showSuggestions = text !== '';
-    this.suggestions = nextSuggestions(this.productsName, this.lastSuggestions, text);
-    this.lastSuggestions = { typed: text, names: this.suggestions };
+    const { names, last } = nextSuggestions(this.nameList, this.lastSuggestions, text);
+    this.suggestions = names;
+    this.lastSuggestions = last;
   }
 
   hideSuggestions(): void {

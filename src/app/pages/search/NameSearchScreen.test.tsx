@@ -12,6 +12,9 @@ import { NameSearchScreen } from './NameSearchScreen';
 const SEARCH = 'POST /v1/products/search';
 const NOT_FOUND = 'متاسفانه محصول مورد نظر شما یافت نشد';
 
+/** The results heading: the word between ASCII quotes, isolated so a Latin word keeps its place. */
+const heading = (word: string) => `نتایج یافت شده برای "\u2068${word}\u2069"`;
+
 async function renderTab(
   search: FakeRoute = searchAnswer(),
   names: readonly string[] = [...PRODUCT_NAMES, 'پسته اکبری'],
@@ -66,6 +69,17 @@ describe('NameSearchScreen: suggestions', () => {
     expect(listHeight()).toBe(0);
   });
 
+  it('offers the names as the shop spells them for Arabic letters and a space for the half-space', async () => {
+    await renderTab(searchAnswer(), ['کشمش پلویی', 'زرد\u200cچوبه هندی', 'بادام هندی شور']);
+
+    fireEvent.changeText(field(), 'هندي');
+    expect(suggestionTexts()).toEqual(['زرد\u200cچوبه هندی', 'بادام هندی شور']);
+    fireEvent.changeText(field(), 'كشمش');
+    expect(suggestionTexts()).toEqual(['کشمش پلویی']);
+    fireEvent.changeText(field(), 'زرد چوبه');
+    expect(suggestionTexts()).toEqual(['زرد\u200cچوبه هندی']);
+  });
+
   it('draws only the rows in view of a long list, and those scrolled to', async () => {
     const names = Array.from({ length: 300 }, (_, index) => `آجیل شماره ${index}`);
     await renderTab(searchAnswer(), names);
@@ -79,7 +93,7 @@ describe('NameSearchScreen: suggestions', () => {
     expect(suggestionTexts()).toEqual(names.slice(99, 107));
     fireEvent.press(screen.getByText('آجیل شماره 101'));
     expect(field()).toHaveDisplayValue('آجیل شماره 101');
-    expect(await screen.findByText('نتایج یافت شده برای "آجیل شماره 101"')).toBeOnTheScreen();
+    expect(await screen.findByText(heading('آجیل شماره 101'))).toBeOnTheScreen();
   });
 
   it('choosing one fills the field, hides the list and shows its results under the quoted word', async () => {
@@ -90,7 +104,7 @@ describe('NameSearchScreen: suggestions', () => {
 
     expect(field()).toHaveDisplayValue('پسته احمدآقایی');
     expect(listHeight()).toBe(0);
-    expect(await screen.findByText('نتایج یافت شده برای "پسته احمدآقایی"')).toBeOnTheScreen();
+    expect(await screen.findByText(heading('پسته احمدآقایی'))).toBeOnTheScreen();
     expect(backend.lastRequest(SEARCH).body).toMatchObject({ word: 'پسته احمدآقایی' });
     expect(screen.getByText('پسته اکبری')).toBeOnTheScreen();
     expect(screen.getByText('بادام درختی')).toBeOnTheScreen();
@@ -117,7 +131,7 @@ describe('NameSearchScreen: the search button', () => {
     fireEvent.press(screen.getByTestId('name-search-button'));
 
     expect(listHeight()).toBe(0);
-    expect(await screen.findByText('نتایج یافت شده برای "پس"')).toBeOnTheScreen();
+    expect(await screen.findByText(heading('پس'))).toBeOnTheScreen();
     expect(backend.lastRequest(SEARCH).body).toEqual({
       word: 'پس',
       base: 'word',

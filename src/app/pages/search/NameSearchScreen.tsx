@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolate } from '@/app/common/utils/bidi';
 import { OutOfReach } from '@/app/core/OutOfReach';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
@@ -76,7 +77,8 @@ const WordResults = observer(function WordResults({
   if (controller.wordSearchStatus !== 'success') return null;
   return (
     <OutOfReach isOutOfReach={controller.showSuggestions}>
-      {/* Starts at the right with the reading direction; the quotes are plain ASCII ones. */}
+      {/* Starts at the right with the reading direction; the quotes are plain ASCII ones, and the
+          word between them is isolated so that a Latin one does not pull them out of place. */}
       <AppText
         isBold
         color={colors.green}
@@ -84,7 +86,7 @@ const WordResults = observer(function WordResults({
         testID="word-results-heading"
         accessibilityRole="header"
       >
-        {`نتایج یافت شده برای "${controller.searchedWord ?? ''}"`}
+        {`نتایج یافت شده برای "${isolate(controller.searchedWord ?? '')}"`}
       </AppText>
       <ShowSearchedProducts products={controller.wordProducts ?? []} />
     </OutOfReach>

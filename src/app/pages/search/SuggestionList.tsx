@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { persianParagraph } from '@/app/common/utils/bidi';
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
 import { onKeys } from '@/app/platform/keys';
 
@@ -68,7 +69,8 @@ type RowProps = { name: string | undefined; index: number; onChoose: (name: stri
 
 /**
  * A light grey strip with the name: one text element with fixed styles, the cheapest row to
- * draw (AppText builds a new style at every drawing, which the browser then applies).
+ * draw (AppText builds a new style at every drawing, which the browser then applies). A name
+ * that holds Persian reads right to left, as AppText's texts do.
  */
 const Row = memo(function Row({ name, index, onChoose }: RowProps) {
   if (name === undefined) return <Text style={styles.folded} />;
@@ -87,7 +89,7 @@ const Row = memo(function Row({ name, index, onChoose }: RowProps) {
       onPress={() => onChoose(name)}
       {...keys}
     >
-      {name}
+      {persianParagraph(name)}
     </Text>
   );
 });

@@ -1,6 +1,20 @@
-import { nextSuggestions, rowsInView, suggestionsFor } from './suggestions';
+import {
+  nameList,
+  nextSuggestions,
+  NOTHING_OFFERED,
+  rowsInView,
+  suggestionsFor,
+} from './suggestions';
 
-const NAMES = ['پسته اکبری', 'بادام درختی', 'پسته احمدآقایی', 'کشمش پلویی', 'پسته اکبری'];
+const NAMES = nameList([
+  'پسته اکبری',
+  'بادام درختی',
+  'پسته احمدآقایی',
+  'کشمش پلویی',
+  'پسته اکبری',
+  'زرد\u200cچوبه هندی',
+  'Mixed Nuts',
+]);
 
 describe('suggestionsFor', () => {
   it.each<[string, string, string[]]>([
@@ -10,8 +24,12 @@ describe('suggestionsFor', () => {
     ['a space between words', 'ه ا', ['پسته اکبری', 'پسته احمدآقایی', 'پسته اکبری']],
     ['a name sent twice, listed twice', 'اکبری', ['پسته اکبری', 'پسته اکبری']],
     ['a text no name holds', 'گردو', []],
-    // Arabic yeh and kaf are other characters than the Persian ones the names use.
-    ['exact characters only', 'كشمش', []],
+    ['Arabic kaf', 'كشمش', ['کشمش پلویی']],
+    ['Arabic yeh', 'هندي', ['زرد\u200cچوبه هندی']],
+    ['a space for the half-space', 'زرد چوبه', ['زرد\u200cچوبه هندی']],
+    ['nothing for the half-space', 'زردچوبه', ['زرد\u200cچوبه هندی']],
+    ['tatweel and a short vowel', 'پســتهٔ', ['پسته اکبری', 'پسته احمدآقایی', 'پسته اکبری']],
+    ['Latin in another case', 'mixed NUTS', ['Mixed Nuts']],
     ['nothing typed', '', []],
   ])('%s', (_case, typed, expected) => {
     expect(suggestionsFor(NAMES, typed)).toEqual(expected);
@@ -27,12 +45,15 @@ describe('nextSuggestions', () => {
     ['the text replaced by a paste', ['پسته', 'بادام', 'ادا']],
     ['typing on from nothing found', ['گ', 'گر', 'گرد']],
     ['a text holding the last one in its middle', ['ته', 'سته ا', 'پسته اکبری']],
+    ['a space typed first', [' ', ' ز', ' زرد', ' زرد ', ' زرد چ']],
+    ['Arabic letters typed on', ['ك', 'كش', 'كشمش', 'كشمش پ']],
+    ['a half-space typed, then a space in its place', ['زرد', 'زرد\u200c', 'زرد\u200cچ', 'زرد چ']],
   ])('%s offers what a look at every name would', (_case, texts) => {
-    let last = { typed: '', names: [] as string[] };
+    let last = NOTHING_OFFERED;
     for (const typed of texts) {
-      const names = nextSuggestions(NAMES, last, typed);
-      expect(names).toEqual(suggestionsFor(NAMES, typed));
-      last = { typed, names };
+      const next = nextSuggestions(NAMES, last, typed);
+      expect(next.names).toEqual(suggestionsFor(NAMES, typed));
+      last = next.last;
     }
   });
 });

@@ -6,6 +6,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { cartBody, cartUser, type ProductJson } from '@/test-utils/cartFixtures';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
+import { pack, toman } from '@/test-utils/texts';
 
 import { ShoppingCartScreen } from './ShoppingCartScreen';
 
@@ -76,9 +77,9 @@ describe('ProductsShoppingCart', () => {
   it('a pack shows its label and no weight chooser', async () => {
     await renderRows([{ id: 3, unit: '500_g', price: 80000 }]);
 
-    expect(row(3).getByText('500گرمی')).toBeOnTheScreen();
+    expect(row(3).getByText(pack('500', 'گرمی'))).toBeOnTheScreen();
     expect(row(3).queryByTestId('weight-3')).toBeNull();
-    expect(row(3).getByText('80,000 تومان')).toBeOnTheScreen();
+    expect(row(3).getByText(toman('80,000'))).toBeOnTheScreen();
   });
 
   it('out of stock: "ناموجود", no prices or amount controls, but delete and heart', async () => {
@@ -95,10 +96,10 @@ describe('ProductsShoppingCart', () => {
   it('a discounted product shows the struck price, the discount and the final price', async () => {
     await renderRows([{ id: 5, price: 200000, off_type: 'percent', discounted_price: 150000 }]);
 
-    expect(row(5).getByText('200,000 تومان')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(within(screen.getByTestId('discount-5')).getByText('50,000 تومان')).toBeOnTheScreen();
+    expect(row(5).getByText(toman('200,000'))).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(within(screen.getByTestId('discount-5')).getByText(toman('50,000'))).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('final-price-5')).getByText('150,000 تومان'),
+      within(screen.getByTestId('final-price-5')).getByText(toman('150,000')),
     ).toBeOnTheScreen();
   });
 
@@ -110,10 +111,10 @@ describe('ProductsShoppingCart', () => {
 
     fireEvent.press(screen.getByTestId('plus-6'));
     expect(screen.getByTestId('count-6')).toHaveTextContent('2');
-    expect(row(6).getByText('100,000 تومان')).toBeOnTheScreen();
+    expect(row(6).getByText(toman('100,000'))).toBeOnTheScreen();
     // Four kilograms: base postage and three surcharges.
-    expect(screen.getByTestId('postal-price')).toHaveTextContent('60,000 تومان');
-    expect(screen.getByTestId('total-price')).toHaveTextContent('160,000 تومان');
+    expect(screen.getByTestId('postal-price')).toHaveTextContent(toman('60,000'));
+    expect(screen.getByTestId('total-price')).toHaveTextContent(toman('160,000'));
 
     fireEvent.press(screen.getByTestId('minus-6'));
     expect(screen.getByTestId('count-6')).toHaveTextContent('1');
@@ -124,8 +125,8 @@ describe('ProductsShoppingCart', () => {
 
     fireEvent(screen.getByTestId('weight-7'), 'onValueChange', '0.25', 2);
 
-    expect(row(7).getByText('2,500.25 تومان')).toBeOnTheScreen();
-    expect(screen.getByTestId('total-price')).toHaveTextContent('32,500 تومان');
+    expect(row(7).getByText(toman('2,500.25'))).toBeOnTheScreen();
+    expect(screen.getByTestId('total-price')).toHaveTextContent(toman('32,500'));
   });
 
   it('the heart follows the customer the favourite toggle brings back', async () => {

@@ -7,6 +7,7 @@ import { openPaymentPage } from '@/app/platform/paymentBrowser';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { cartBody, cartUser, postalInfo } from '@/test-utils/cartFixtures';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
+import { isolated } from '@/test-utils/texts';
 
 import { ShoppingCartController } from './ShoppingCartController';
 
@@ -154,7 +155,9 @@ describe('amounts', () => {
     const short = { ...pistachio, min_order: 1500 };
     const { controller } = await loadedCart({ [CART]: { body: cartBody([short, raisins]) } });
 
-    expect(controller.checkMinOrder()).toBe('حداقل سفارش مجاز از محصول «پسته» 1500گرم است.');
+    expect(controller.checkMinOrder()).toBe(
+      `حداقل سفارش مجاز از محصول «${isolated('پسته')}» 1500گرم است.`,
+    );
     controller.increaseCount('12');
     expect(controller.checkMinOrder()).toBeNull();
   });
@@ -257,7 +260,7 @@ describe('paying', () => {
     expect(openPaymentPage).not.toHaveBeenCalled();
     expect(snackbar.current).toMatchObject({
       title: 'خطا',
-      body: 'حداقل سفارش مجاز از محصول «پسته» 1500گرم است.',
+      body: `حداقل سفارش مجاز از محصول «${isolated('پسته')}» 1500گرم است.`,
       seconds: 5,
     });
   });

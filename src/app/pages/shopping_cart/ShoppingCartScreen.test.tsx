@@ -6,6 +6,7 @@ import { snackbar } from '@/app/core/snackbar';
 import { openPaymentPage } from '@/app/platform/paymentBrowser';
 import { cartBody, postalInfo } from '@/test-utils/cartFixtures';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
+import { toman } from '@/test-utils/texts';
 
 import { CHECK_DUE, CHECKING } from './PaymentCheckBanner';
 import { paymentReturns } from './paymentReturns';
@@ -63,9 +64,9 @@ describe('ShoppingCartScreen', () => {
     expect(await screen.findByText('گردو')).toBeOnTheScreen();
     expect(screen.getByText('خرما')).toBeOnTheScreen();
     // Two kilograms: the base postage and one surcharge.
-    expect(screen.getByTestId('postal-price')).toHaveTextContent('40,000 تومان');
-    expect(screen.getByTestId('total-discount')).toHaveTextContent('30,000 تومان');
-    expect(screen.getByTestId('total-price')).toHaveTextContent('460,000 تومان');
+    expect(screen.getByTestId('postal-price')).toHaveTextContent(toman('40,000'));
+    expect(screen.getByTestId('total-discount')).toHaveTextContent(toman('30,000'));
+    expect(screen.getByTestId('total-price')).toHaveTextContent(toman('460,000'));
     expect(screen.getByText('جمع تخفیف:')).toBeOnTheScreen();
     expect(screen.getByText('پرداخت')).toBeOnTheScreen();
   });
@@ -188,7 +189,7 @@ describe('ShoppingCartScreen', () => {
   it('uses the postage settings of the answer', async () => {
     renderCart({ [CART]: { body: cartBody([walnut], { ...postalInfo, self_city: 0 }) } });
 
-    expect(await screen.findByTestId('postal-price')).toHaveTextContent('0 تومان');
-    expect(screen.getByTestId('total-price')).toHaveTextContent('300,000 تومان');
+    expect(await screen.findByTestId('postal-price')).toHaveTextContent(toman('0'));
+    expect(screen.getByTestId('total-price')).toHaveTextContent(toman('300,000'));
   });
 });

@@ -1,5 +1,6 @@
 import type { ProductModel } from '@/gen/models/ProductModel';
 import { product } from '@/test-utils/cartFixtures';
+import { isolated } from '@/test-utils/texts';
 
 import {
   calcCart,
@@ -205,8 +206,8 @@ describe('checkMinOrders', () => {
   const g50 = product({ id: 2, name: 'زعفران', unit: 'g', min_order: 50 });
   const pack = product({ id: 3, name: 'کشمش', unit: '500_g', min_order: 5000 });
   const soldOut = product({ id: 4, name: 'گردو', unit: 'kg', min_order: 5000, inventory: 0 });
-  const kgMessage = 'حداقل سفارش مجاز از محصول «پسته» 1500گرم است.';
-  const gMessage = 'حداقل سفارش مجاز از محصول «زعفران» 50گرم است.';
+  const kgMessage = `حداقل سفارش مجاز از محصول «${isolated('پسته')}» 1500گرم است.`;
+  const gMessage = `حداقل سفارش مجاز از محصول «${isolated('زعفران')}» 50گرم است.`;
 
   type Amounts = Record<string, readonly [weight: number | undefined, count: number]>;
   it.each<[string, ProductModel[], Amounts, string | null]>([

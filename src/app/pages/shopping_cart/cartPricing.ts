@@ -2,6 +2,7 @@
  * The cart's money rules: price entries, row figures, postage by weight, the three totals, the
  * minimum-order check and the payment page's address. Pure: the controller holds the state.
  */
+import { isolate } from '@/app/common/utils/bidi';
 import type { JsonObject } from '@/gen/models/json';
 import { ParseError, readNumber, readOptionalNumber } from '@/gen/models/json';
 import type { ProductModel } from '@/gen/models/ProductModel';
@@ -172,7 +173,7 @@ export function calcCart(
 
 /** "حداقل سفارش مجاز از محصول «…» 1500گرم است." */
 export function minOrderMessage(name: string, minOrder: number): string {
-  return `حداقل سفارش مجاز از محصول «${name}» ${minOrder}گرم است.`;
+  return `حداقل سفارش مجاز از محصول «${isolate(name)}» ${minOrder}گرم است.`;
 }
 
 /**
