@@ -1,3 +1,4 @@
+import { spokenText } from '@/app/common/utils/bidi';
 import { moneyText } from '@/app/common/utils/money';
 import { unitPackLabel } from '@/app/common/utils/units';
 import type { ProductModel } from '@/gen/models/ProductModel';
@@ -60,5 +61,5 @@ export function productCardLabel(product: CardFacts): string {
   } else if (product.price !== undefined) {
     parts.push(moneyText(product.price));
   }
-  return parts.join('، ');
+  return spokenText(parts.join('، '));
 }

@@ -35,3 +35,13 @@ const FIRST_STRONG =
 export function persianParagraph(text: string): string {
   return RTL_LETTER.test(text) && FIRST_STRONG.test(text) ? `${RIGHT_TO_LEFT_MARK}${text}` : text;
 }
+
+const DIRECTION_MARKS = /[\u200E\u200F\u2066-\u2069]/g;
+
+/**
+ * A text to be spoken rather than laid out (a control's accessible name): the direction marks
+ * only steer the layout, and names compared or read out are plainer without them.
+ */
+export function spokenText(text: string): string {
+  return text.replace(DIRECTION_MARKS, '');
+}

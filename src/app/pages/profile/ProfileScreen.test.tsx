@@ -414,7 +414,7 @@ describe('the mobile-change dialog', () => {
 
   it('sends a code typed in Persian digits in Latin ones', async () => {
     const backend = renderProfile();
-    await loaded();
+    await loadedEditPage();
     await changeMobile(backend);
     backend.route('POST /v1/user/update_mobile', { body: { message: 'success' } });
 
