@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
+import { isolated } from '../src/test-utils/texts';
 import { BASE_URL, openShop, Shop } from './harness';
 
 const LOAD_ERROR =
@@ -473,7 +474,9 @@ void describe('the shop by keyboard', () => {
     await page.keyboard.press('Tab');
     assert.equal(await focusedId(page), 'suggestion-0');
     await page.keyboard.press('Enter');
-    await shown(page, 'word-results-heading').getByText(`نتایج یافت شده برای "${name}"`).waitFor();
+    await shown(page, 'word-results-heading')
+      .getByText(`نتایج یافت شده برای "${isolated(name)}"`)
+      .waitFor();
     assert.equal(await shown(page, 'name-field').inputValue(), name);
   });
 
