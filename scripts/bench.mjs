@@ -11,7 +11,12 @@ import { ensureEnv } from './ensure-env.mjs';
 const root = resolve(import.meta.dirname, '..');
 ensureEnv();
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function findBenches(dir) {
+  /** @type {string[]} */
   const found = [];
   for (const name of readdirSync(dir)) {
     if (name === 'node_modules' || name.startsWith('.') || name.startsWith('dist')) continue;
@@ -62,7 +67,9 @@ const table = rows.map((row) => [
 const widths = header.map((title, i) =>
   Math.max(title.length, ...table.map((row) => String(row[i]).length)),
 );
-const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+/** @param {unknown[]} cells */
+const line = (cells) =>
+  `| ${cells.map((cell, i) => String(cell).padEnd(widths[i] ?? 0)).join(' | ')} |`;
 console.log(line(header));
 console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
 for (const row of table) console.log(line(row));

@@ -6,9 +6,10 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+/** @type {(args: string[], name: string, fallback: string) => string} */
 const option = (args, name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] ? resolve(args[at + 1]) : fallback;
+  const value = args[args.indexOf(name) + 1];
+  return args.includes(name) && value ? resolve(value) : fallback;
 };
 
 const INPUTS = [
@@ -21,6 +22,10 @@ const INPUTS = [
   'package-lock.json',
 ];
 
+/**
+ * @param {import('node:crypto').Hash} hash
+ * @param {string} path
+ */
 function hashTree(hash, path) {
   if (!existsSync(path)) return;
   const stat = statSync(path);
@@ -35,6 +40,7 @@ function hashTree(hash, path) {
   }
 }
 
+/** @param {string} envFile */
 function sourceStamp(envFile) {
   const hash = createHash('sha256');
   for (const input of INPUTS) hashTree(hash, join(root, input));
