@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
+import { isInStock } from '@/app/common/utils/catalogueRules';
 import { colors, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { BusyPressable } from './BusyPressable';
 import { ADD_TO_CART } from './labels';
 import type { BottomNavController } from './layouts/BottomNavController';
-import { isInStock } from './productCard';
 
 type Props = { product: ProductModel; navController: BottomNavController };
 

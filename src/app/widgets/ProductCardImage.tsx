@@ -1,10 +1,8 @@
 import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
-import { siteOrigin } from '@/app/platform/env';
+import { firstImagePath, pictureSource } from '@/app/common/utils/catalogueRules';
 import type { ProductModel } from '@/gen/models/ProductModel';
-
-import { firstImagePath } from './productCard';
 
 /**
  * A card's picture: the product's first image from the shop's site, cropped to the box, named
@@ -17,11 +15,10 @@ export function ProductCardImage({
   product: ProductModel;
   style: StyleProp<ImageStyle>;
 }) {
-  const image = firstImagePath(product);
   return (
     <Image
       testID="product-image"
-      source={image === undefined ? undefined : { uri: siteOrigin() + image }}
+      source={pictureSource(firstImagePath(product))}
       style={style}
       contentFit="cover"
       accessibilityLabel={product.name}

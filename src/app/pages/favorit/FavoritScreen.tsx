@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { firstImagePath } from '@/app/common/utils/catalogueRules';
 import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -8,7 +9,6 @@ import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
 import { MainTitle } from '@/app/widgets/MainTitle';
-import { firstImagePath } from '@/app/widgets/productCard';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { FavoritController } from './FavoritController';

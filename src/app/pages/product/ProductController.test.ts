@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { reaction } from 'mobx';
 
 import { COMMENT_RESULT_UNKNOWN } from '@/app/common/services/commentSending';
 import { snackbar } from '@/app/core/snackbar';
@@ -245,6 +246,11 @@ describe('the favourite toggle', () => {
     expect(controller.isFavorit(PRODUCT_ID)).toBe(message === 'added');
   });
 
+  it('counts a favourite the backend sends as a number, as the cart does', async () => {
+    const controller = await loaded(productBody({ user: userJson({ favorits: [7] }) }));
+    expect(controller.isFavorit(PRODUCT_ID)).toBe(true);
+  });
+
   it('keeps the user when the answer has none', async () => {
     const controller = await loaded(productBody({ user: userJson({ favorits: ['7'] }) }));
     fakeFetch({ 'GET /v1/user/add_favorits/7': { body: { message: 'added' } } });
@@ -255,10 +261,18 @@ describe('the favourite toggle', () => {
   it.each([
     ['a failing status', { status: 500 }],
     ['a status other than 200', { status: 202, body: { message: 'added', user: userJson() } }],
-  ])('shows the common error on %s and keeps the user', async (_, answer) => {
+    ['a broken user', { body: { message: 'added', user: { id: 5 } } }],
+  ])('shows the common error alone on %s and keeps the user', async (_, answer) => {
     const controller = await loaded(productBody({ user: userJson({ favorits: ['7'] }) }));
     fakeFetch({ 'GET /v1/user/add_favorits/7': answer });
+    const shown: string[] = [];
+    const stop = reaction(
+      () => snackbar.current,
+      (message) => message && shown.push(message.tone),
+    );
     await controller.addFavorits(PRODUCT_ID);
+    stop();
+    expect(shown).toEqual(['error']);
     expect(snackbar.current).toMatchObject({
       title: 'خطا',
       body: 'خطایی رخ داد. لطفا مجددا تلاش نمایید',

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { imagePaths } from '@/app/common/utils/catalogueRules';
 import { usePageTitle } from '@/app/core/pageTitle';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
@@ -17,7 +18,6 @@ import { NutrientTable } from './NutrientTable';
 import { ProductComments } from './ProductComments';
 import { ProductController } from './ProductController';
 import { ProductGallery } from './ProductGallery';
-import { imagePaths } from './productRules';
 import { SocialLinks } from './SocialLinks';
 import { StockAndPrice } from './StockAndPrice';
 import { WeightChooser } from './WeightChooser';

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, type ObservableMap, observableRef } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { toggleFavourite } from '@/app/common/services/favouriteToggle';
 import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, callStatus, loadInto, type LoadStatus } from '@/app/common/services/request';
 import { navigator } from '@/app/core/navigation';
@@ -195,24 +196,9 @@ export class ShoppingCartController implements Controller {
   }
 
   private async toggleFavorit(id: string): Promise<'success' | 'error'> {
-    const outcome = await callApi(
-      () => Apis.addFavorits(id),
-      (answer) => ({
-        isRemoved: answer.message === 'removed',
-        // Read before any message shows, so a broken user cannot follow a success with an error.
-        user: isAbsent(answer.user) ? undefined : UserModel.fromJson(answer.user),
-      }),
-    );
-    if (outcome.kind !== 'ok') {
-      snackbar.error(COMMON_ERROR);
-      return 'error';
-    }
-    if (outcome.value.isRemoved) {
-      snackbar.show({ title: 'موفق', body: 'از علاقمندی\u200cها حذف شد', tone: 'error' });
-    } else {
-      snackbar.success('به علاقمندی\u200cهایتان اضافه شد');
-    }
-    if (outcome.value.user !== undefined) this.user = outcome.value.user;
+    const outcome = await toggleFavourite(id);
+    if (outcome.kind === 'error') return 'error';
+    if (outcome.user !== undefined) this.user = outcome.user;
     return 'success';
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { firstImagePath } from '@/app/common/utils/catalogueRules';
 import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -70,7 +71,7 @@ const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCart
             <View key={product.id} style={styles.rowSpace}>
               <ProductsShoppingCart
                 id={product.id}
-                image={firstImage(product.images)}
+                image={firstImagePath(product)}
                 name={product.name}
                 inventory={product.inventory}
                 offType={product.off_type}
@@ -86,12 +87,6 @@ const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCart
     </ScrollView>
   );
 });
-
-/** Picture paths come as a list kept as sent; a row without one shows an empty frame. */
-function firstImage(images: unknown): string {
-  const first: unknown = Array.isArray(images) ? images[0] : undefined;
-  return typeof first === 'string' ? first : '';
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
