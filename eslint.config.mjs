@@ -63,7 +63,8 @@ const zones = [
     message: 'Only controllers talk to the backend.',
   },
   {
-    target: './src/app/{core,platform,common,widgets,pages}/**/*.ts',
+    // Hooks (use*.ts) are components' helpers and may reach the route scope.
+    target: './src/app/{core,platform,common,widgets,pages}/**/!(use*).ts',
     from: './src/**/*.tsx',
     message: 'Controllers, rules and services never import a component.',
   },

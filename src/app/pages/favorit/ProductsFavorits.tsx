@@ -6,12 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { hasDiscount, isInStock, pictureSource } from '@/app/common/utils/catalogueRules';
 import { moneyText } from '@/app/common/utils/money';
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { ADD_TO_CART, productCardLabel } from '@/app/widgets/labels';
-import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
 import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { REMOVE_FAVORITE } from './labels';
@@ -51,7 +50,7 @@ export const ProductsFavorits = observer(function ProductsFavorits({
   onRemove,
   isRemoving,
 }: Props) {
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   const inStock = isInStock({ inventory });
 
   const label = productCardLabel({

@@ -5,11 +5,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isFavourite, isInStock, pictureSource } from '@/app/common/utils/catalogueRules';
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
-import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
 import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { CartRowDetails } from './CartRowDetails';
@@ -48,7 +47,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
   cart,
 }: Props) {
   const { width } = useWindowDimensions();
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   const key = String(id);
   const entry = cart.calcInfo.get(key);
   const inFavourites = isFavourite(cart.user?.favorits, key);

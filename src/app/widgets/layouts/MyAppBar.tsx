@@ -5,12 +5,11 @@ import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
 import { DECORATIVE } from '@/app/widgets/labels';
 
-import { BottomNavController } from './BottomNavController';
 import { cartLabel, HOME_LOGO, MENU } from './labels';
+import { useBottomNav } from './useBottomNav';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
 const logo = require('../../../../assets/images/logo.png') as number;
@@ -75,7 +74,7 @@ type Props = {
  * cart button at the end with the cart count, which is not shown at "0".
  */
 export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   const badge = badgeText(navController.cartCount);
   return (
     <View style={styles.bar}>
