@@ -192,8 +192,7 @@ describe('the price of the chosen amount', () => {
     ],
   ])('%s', async (_, product, weight, count, [price, discount, finalPrice]) => {
     const controller = await loaded(productBody({ product: productJson(product) }));
-    controller.weight = weight;
-    controller.calcPrice();
+    controller.chooseWeight(weight);
     for (let i = 1; i < count; i += 1) controller.increaseCount();
     expect(controller.count).toBe(count);
     expect([controller.price, controller.discount, controller.finalPrice]).toEqual([

@@ -121,6 +121,16 @@ export class ProductController {
     return isFavourite(this.userValue?.favorits, productId);
   }
 
+  toggleCommentForm(): void {
+    this.showCommentForm = !this.showCommentForm;
+  }
+
+  /** After a stored comment: the form folds away and the next one starts without a rating. */
+  closeCommentForm(): void {
+    this.showCommentForm = false;
+    this.like = 0;
+  }
+
   async getProduct(productId: string): Promise<void> {
     await loadInto(
       this,
@@ -171,6 +181,12 @@ export class ProductController {
   }
 
   /** No upper bound: the stock does not limit what the page shows. */
+  /** A weight from the chooser, and the price for it. */
+  chooseWeight(weight: number): void {
+    this.weight = weight;
+    this.calcPrice();
+  }
+
   increaseCount(): void {
     this.count += 1;
     this.calcPrice();

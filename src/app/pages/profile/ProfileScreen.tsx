@@ -116,12 +116,7 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
 
   return (
     <View style={styles.pages}>
-      <PageButtons
-        controller={controller}
-        onPress={(page) => {
-          controller.pageIndex = page;
-        }}
-      />
+      <PageButtons controller={controller} onPress={controller.showPage} />
       <View
         style={styles.pagerArea}
         onLayout={(event) => {
@@ -138,7 +133,7 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
           height={size.height}
           onPageChange={(page) => {
             pagerPage.current = page;
-            controller.pageIndex = page;
+            controller.showPage(page);
           }}
           renderPage={(page) =>
             page === 0 ? (

@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
@@ -320,7 +321,9 @@ describe('the way back from the payment page', () => {
       'GET /v1/user/count_cart': { body: { count_cart: 0 } },
     });
     const navController = registry.put(BottomNavController, () => new BottomNavController());
-    navController.cartCount = '2';
+    runInAction(() => {
+      navController.cartCount = '2';
+    });
     const settle = jest.fn();
 
     controller.handleReturnLink('vorbel://payment?transaction=T-81', settle);

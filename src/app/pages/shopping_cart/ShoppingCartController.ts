@@ -1,4 +1,10 @@
-import { makeAutoObservable, observable, type ObservableMap, observableRef } from 'mobx';
+import {
+  makeAutoObservable,
+  observable,
+  type ObservableMap,
+  observableRef,
+  runInAction,
+} from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
 import { toggleFavourite } from '@/app/common/services/favouriteToggle';
@@ -198,7 +204,12 @@ export class ShoppingCartController implements Controller {
   private async toggleFavorit(id: string): Promise<'success' | 'error'> {
     const outcome = await toggleFavourite(id);
     if (outcome.kind === 'error') return 'error';
-    if (outcome.user !== undefined) this.user = outcome.user;
+    const { user } = outcome;
+    if (user !== undefined) {
+      runInAction(() => {
+        this.user = user;
+      });
+    }
     return 'success';
   }
 
@@ -263,14 +274,19 @@ export class ShoppingCartController implements Controller {
       // A message that is not a text is no answer on the payment, least of all a failed one.
       (answer) => readText(answer, 'message'),
     );
-    if (outcome.kind !== 'ok') {
+    this.settleTransaction(transactionId, outcome.kind === 'ok' ? outcome.value : undefined);
+  }
+
+  /** What the check answered about the payment; undefined when it could not tell. */
+  private settleTransaction(transactionId: string, message: string | undefined): void {
+    if (message === undefined) {
       this.transactionStatus = 'error';
       this.scheduleCheckRetry();
       return;
     }
     for (const settle of this.whenSettled(transactionId)) settle();
     this.unsettled.delete(transactionId);
-    if (outcome.value === 'success') {
+    if (message === 'success') {
       this.transactionStatus = 'success';
       snackbar.success('از خریدتان سپاسگذاریم. پرداخت شما موفق بود');
       // The backend emptied the cart: the badge follows, and the next visit loads the cart anew.
