@@ -76,7 +76,7 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
         accessibilityRole="button"
         accessibilityLabel={ADD_COMMENT}
         aria-expanded={controller.showCommentForm}
-        onPress={controller.toggleCommentForm}
+        onPress={() => controller.toggleCommentForm()}
         style={styles.addButton}
       >
         <AppText color={colors.onFill}>{ADD_COMMENT}</AppText>

@@ -116,7 +116,7 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
 
   return (
     <View style={styles.pages}>
-      <PageButtons controller={controller} onPress={controller.showPage} />
+      <PageButtons controller={controller} onPress={(page) => controller.showPage(page)} />
       <View
         style={styles.pagerArea}
         onLayout={(event) => {
