@@ -1,6 +1,9 @@
 import { configure as configureTestingLibrary } from '@testing-library/react-native';
 import { configure as configureMobx } from 'mobx';
 
+import { snackbar } from '@/app/core/snackbar';
+import { recordSnackbars } from '@/test-utils/snackbars';
+
 configureTestingLibrary({ asyncUtilTimeout: 10000 });
 // As in the app: observed state changes only inside actions.
 configureMobx({ enforceActions: 'observed' });
@@ -17,3 +20,7 @@ afterEach(() => {
   const found = mobxWarnings.splice(0);
   if (found.length > 0) throw new Error(`MobX warned:\n${found.join('\n')}`);
 });
+
+beforeEach(recordSnackbars);
+// Also ends the message's timer, which would otherwise outlive the test.
+afterEach(() => snackbar.hide());

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-import { reaction } from 'mobx';
 
 import { COMMENT_RESULT_UNKNOWN } from '@/app/common/services/commentSending';
 import { snackbar } from '@/app/core/snackbar';
@@ -12,6 +11,7 @@ import {
   productJson,
   userJson,
 } from '@/test-utils/productFixtures';
+import { lastSnackbar, shownSnackbars } from '@/test-utils/snackbars';
 
 import { ProductController } from './ProductController';
 
@@ -241,7 +241,7 @@ describe('the favourite toggle', () => {
     });
     await controller.addFavorits(PRODUCT_ID);
     expect(backend.lastRequest().path).toBe('/v1/user/add_favorits/7');
-    expect(snackbar.current).toMatchObject(shown);
+    expect(lastSnackbar()).toMatchObject(shown);
     expect(controller.isFavorit(PRODUCT_ID)).toBe(message === 'added');
   });
 
@@ -264,15 +264,9 @@ describe('the favourite toggle', () => {
   ])('shows the common error alone on %s and keeps the user', async (_, answer) => {
     const controller = await loaded(productBody({ user: userJson({ favorits: ['7'] }) }));
     fakeFetch({ 'GET /v1/user/add_favorits/7': answer });
-    const shown: string[] = [];
-    const stop = reaction(
-      () => snackbar.current,
-      (message) => message && shown.push(message.tone),
-    );
     await controller.addFavorits(PRODUCT_ID);
-    stop();
-    expect(shown).toEqual(['error']);
-    expect(snackbar.current).toMatchObject({
+    expect(shownSnackbars().map((message) => message.tone)).toEqual(['error']);
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: 'خطایی رخ داد. لطفا مجددا تلاش نمایید',
       tone: 'error',
@@ -314,7 +308,7 @@ describe('sending a comment', () => {
     expect(controller.sendStatus).toBe('loading');
     await sending;
     expect(controller.sendStatus).toBe('success');
-    if (shown) expect(snackbar.current).toMatchObject(shown);
+    if (shown) expect(lastSnackbar()).toMatchObject(shown);
     else expect(snackbar.current).toBeUndefined();
   });
 
@@ -327,7 +321,7 @@ describe('sending a comment', () => {
     controller.like = 3;
     await controller.sendComment(PRODUCT_ID, 'x');
     expect(controller.sendStatus).toBe('loading');
-    expect(snackbar.current).toMatchObject({
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: 'خطایی رخ داد. لطفا مجددا تلاش نمایید',
     });
@@ -346,7 +340,7 @@ describe('sending a comment', () => {
     await controller.sendComment(PRODUCT_ID, 'x');
 
     expect(controller.sendStatus).toBe('unknown');
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMENT_RESULT_UNKNOWN });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: COMMENT_RESULT_UNKNOWN });
     await waitFor(() => expect(controller.comments?.map((c) => c.text)).toEqual(['تازه']));
     expect(controller.hasMoreComments).toBe(true);
     expect(backend.requestsTo(SEND)).toHaveLength(1);

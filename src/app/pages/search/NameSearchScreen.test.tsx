@@ -5,6 +5,7 @@ import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { namesAnswer, PRODUCT_NAMES, searchAnswer } from '@/test-utils/searchFixtures';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { MySearchController } from './MySearchController';
 import { NameSearchScreen } from './NameSearchScreen';
@@ -151,7 +152,7 @@ describe('NameSearchScreen: the search button', () => {
     fireEvent.press(screen.getByTestId('name-search-button'));
 
     await waitFor(() =>
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: NOT_FOUND, tone: 'error' }),
+      expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: NOT_FOUND, tone: 'error' }),
     );
     expect(screen.queryByTestId('word-results-heading')).toBeNull();
   });

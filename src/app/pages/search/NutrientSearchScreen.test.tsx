@@ -5,6 +5,7 @@ import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
 import { fibre, iron, namesAnswer, searchAnswer, vitaminE } from '@/test-utils/searchFixtures';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { MySearchController } from './MySearchController';
 import { NutrientSearchScreen } from './NutrientSearchScreen';
@@ -94,7 +95,7 @@ describe('NutrientSearchScreen', () => {
     await pressSearch();
 
     await waitFor(() =>
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: NOT_FOUND, tone: 'error' }),
+      expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: NOT_FOUND, tone: 'error' }),
     );
     expect(screen.queryByText(HEADING)).toBeNull();
   });

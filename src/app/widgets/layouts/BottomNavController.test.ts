@@ -4,6 +4,7 @@ import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { registry } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { ADDED_TO_CART, ALREADY_IN_CART, BottomNavController } from './BottomNavController';
 
@@ -163,7 +164,7 @@ describe('BottomNavController', () => {
       await controller.addCart(42);
       expect(backend.lastRequest('POST /v1/user/add_cart').body).toEqual({ product_id: 42 });
       expect(controller.cartCount).toBe(count);
-      expect(snackbar.current).toMatchObject(message);
+      expect(lastSnackbar()).toMatchObject(message);
     });
   });
 
