@@ -6,7 +6,8 @@ import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
 
-type Props = { image: string; name: string };
+/** `image`: the picture's path on the shop's site; without one the tile's frame stays empty. */
+type Props = { image: string | undefined; name: string };
 
 /**
  * A picture tile with its caption (category grids, search results). It has no tap of its own:

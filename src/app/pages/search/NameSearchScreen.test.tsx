@@ -157,6 +157,22 @@ describe('NameSearchScreen: the search button', () => {
     expect(screen.queryByTestId('word-results-heading')).toBeNull();
   });
 
+  it('hides the earlier results while the next search is under way', async () => {
+    const { backend } = await renderTab();
+    fireEvent.changeText(field(), 'پسته');
+    fireEvent.press(screen.getByTestId('name-search-button'));
+    await screen.findByTestId('word-results-heading');
+
+    const answer = deferred();
+    backend.route(SEARCH, answer);
+    fireEvent.press(screen.getByTestId('name-search-button'));
+
+    expect(screen.queryByTestId('word-results-heading')).toBeNull();
+    expect(screen.queryByTestId('searched-products')).toBeNull();
+    answer.resolve(searchAnswer());
+    expect(await screen.findByTestId('searched-products')).toBeOnTheScreen();
+  });
+
   it('is ignored while a word search is under way', async () => {
     const answer = deferred();
     const { backend } = await renderTab(answer);

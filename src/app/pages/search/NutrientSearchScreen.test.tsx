@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
-import { fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
+import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
 import { fibre, iron, namesAnswer, searchAnswer, vitaminE } from '@/test-utils/searchFixtures';
 import { lastSnackbar } from '@/test-utils/snackbars';
 
@@ -81,6 +81,21 @@ describe('NutrientSearchScreen', () => {
     expect(backend.lastRequest(SEARCH).body).toMatchObject({ nutrients_id: [] });
     fireEvent.press(screen.getByTestId('searched-product-12'));
     expect(open).toHaveBeenCalledWith('/product?productId=12');
+  });
+
+  it('hides the earlier results while the next search is under way', async () => {
+    const { backend } = await renderTab();
+    await pressSearch();
+    await screen.findByText(HEADING);
+
+    const answer = deferred();
+    backend.route(SEARCH, answer);
+    await pressSearch();
+
+    expect(screen.queryByText(HEADING)).toBeNull();
+    expect(screen.queryByTestId('searched-products')).toBeNull();
+    answer.resolve(searchAnswer());
+    expect(await screen.findByTestId('searched-products')).toBeOnTheScreen();
   });
 
   it.each<[string, FakeRoute]>([

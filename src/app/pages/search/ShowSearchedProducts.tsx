@@ -42,7 +42,7 @@ const ResultCard = memo(function ResultCard({ product, cell }: CardProps) {
       style={cell}
       onPress={() => navigator.open(`/product?productId=${product.id}`)}
     >
-      <CategoryLinks image={firstImagePath(product) ?? ''} name={product.name} />
+      <CategoryLinks image={firstImagePath(product)} name={product.name} />
     </PressableLink>
   );
 });
