@@ -1,4 +1,5 @@
 /** Profile and purchase-record answers as the backend sends them, for the account pages. */
+import { userJson } from './userFixtures';
 
 export const provinces = [
   { id: 1, name: 'تهران' },
@@ -13,12 +14,10 @@ export const cities = [
 ];
 
 /** A customer with every field of the address form filled, living in Shiraz. */
-export const fullUser = {
+export const fullUser = userJson({
   id: 5,
   name: 'مریم احمدی',
-  mobile: '09121234567',
   phone: '07132223344',
-  national_code: null,
   birth_date: { d: '12', m: '4', y: '1370' },
   auth_api_pay: 'pay-token-5',
   province_id: 8,
@@ -27,25 +26,10 @@ export const fullUser = {
   postal_code: '7134567890',
   plaque: '14',
   email: 'maryam@example.com',
-  favorits: [],
-};
+});
 
 /** A customer who has signed in and filled nothing. */
-export const bareUser = {
-  id: 6,
-  name: null,
-  mobile: '09127654321',
-  phone: null,
-  national_code: null,
-  birth_date: null,
-  auth_api_pay: 'pay-token-6',
-  province_id: null,
-  city_id: null,
-  address: null,
-  postal_code: null,
-  plaque: null,
-  email: null,
-};
+export const bareUser = userJson({ id: 6, mobile: '09127654321', auth_api_pay: 'pay-token-6' });
 
 /** The answer of GET /v1/user; `body` fields replace or (as undefined) drop the defaults. */
 export function profileAnswer(body: Record<string, unknown> = {}) {

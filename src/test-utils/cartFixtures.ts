@@ -1,6 +1,8 @@
 /** Small cart answers as the backend sends them, for the cart's rules, controller and screen. */
 import { ProductModel } from '@/gen/models/ProductModel';
 
+import { userJson } from './userFixtures';
+
 export type ProductJson = {
   id: number;
   name?: string;
@@ -32,13 +34,12 @@ export function product(fields: ProductJson): ProductModel {
   return ProductModel.fromJson(productJson(fields));
 }
 
-export const cartUser = {
+export const cartUser = userJson({
   id: 5,
   name: 'مریم کاظمی',
-  mobile: '09121234567',
   auth_api_pay: 'pay-token-5',
   favorits: ['2'],
-};
+});
 
 export const postalInfo = {
   postal_price: 30000,

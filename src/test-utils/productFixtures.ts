@@ -3,6 +3,8 @@
  * builder takes overrides, so a test states only what it is about.
  */
 
+import { userJson } from './userFixtures';
+
 type Fields = Record<string, unknown>;
 
 export const PRODUCT_ID = '7';
@@ -40,26 +42,6 @@ export function commentJson(overrides: Fields = {}): Fields {
     answer: null,
     fa_date: '۱۴۰۵/۰۹/۲۸',
     user: { name: 'مریم احمدی' },
-    ...overrides,
-  };
-}
-
-export function userJson(overrides: Fields = {}): Fields {
-  return {
-    id: 1,
-    name: 'علی رضایی',
-    mobile: '09121234567',
-    phone: null,
-    national_code: null,
-    birth_date: null,
-    auth_api_pay: 'pay-token',
-    province_id: null,
-    city_id: null,
-    address: null,
-    postal_code: null,
-    plaque: null,
-    email: null,
-    favorits: [],
     ...overrides,
   };
 }

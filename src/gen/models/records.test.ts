@@ -14,6 +14,7 @@ import {
   TrackProductModel,
   UserModel,
 } from '@/gen/models';
+import { userJson } from '@/test-utils/userFixtures';
 
 function parseErrorOf(run: () => unknown): ParseError {
   try {
@@ -85,14 +86,12 @@ const track = {
   fa_date_pay: '۱۴۰۳/۰۱/۰۲',
   fa_date_send: null,
 };
-const user = {
+const user = userJson({
   id: 5,
   name: 'مینا',
   mobile: '09120000000',
-  phone: null,
   national_code: 12345,
   birth_date: { d: 1, m: 2, y: 1370 },
-  auth_api_pay: 'pay-token',
   province_id: 8,
   city_id: 80,
   address: 'خیابان یک',
@@ -100,7 +99,7 @@ const user = {
   plaque: '12',
   email: 'm@example.com',
   favorits: ['12', '40'],
-};
+});
 const userRecord = without(user, 'id', 'national_code', 'phone');
 const city = { id: 80, name: 'تهران', province_id: 8 };
 const nutrient = { id: 4, name: 'آهن', description: 'مفید' };

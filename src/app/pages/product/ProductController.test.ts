@@ -9,9 +9,9 @@ import {
   PRODUCT_ID,
   productBody,
   productJson,
-  userJson,
 } from '@/test-utils/productFixtures';
 import { lastSnackbar, shownSnackbars } from '@/test-utils/snackbars';
+import { userJson } from '@/test-utils/userFixtures';
 
 import { ProductController } from './ProductController';
 

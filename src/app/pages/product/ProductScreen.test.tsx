@@ -17,15 +17,10 @@ import { openExternal } from '@/app/platform/links';
 import { shareLink } from '@/app/platform/share';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
 import { recordPagerMoves } from '@/test-utils/pagerMoves';
-import {
-  commentJson,
-  pnutrientJson,
-  productBody,
-  productJson,
-  userJson,
-} from '@/test-utils/productFixtures';
+import { commentJson, pnutrientJson, productBody, productJson } from '@/test-utils/productFixtures';
 import { lastSnackbar } from '@/test-utils/snackbars';
 import { isolated, pack, toman } from '@/test-utils/texts';
+import { userJson } from '@/test-utils/userFixtures';
 
 import { ProductScreen } from './ProductScreen';
 
