@@ -5,37 +5,16 @@
  * reading order, stays inside a dialog and comes back when it closes.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
 import { isolated } from '../src/test-utils/texts';
-import { BASE_URL, openShop, Shop, shown } from './harness';
+import { BASE_URL, openShop, settled, Shop, shown } from './harness';
 
 const LOAD_ERROR =
   'خطا در دریافت اطلاعات! لطفا دسترسی به اینترنت خود را بررسی نموده و مجددا تلاش نمایید';
-
-/**
- * Waits until nothing moves: no CSS animation runs (dialogs fade in) and nothing is half
- * transparent (entrance fades run on script), twice in a row, a few frames apart, since a
- * script fade starts from fully transparent.
- */
-async function settled(page: Page): Promise<void> {
-  const isStill = () =>
-    page.evaluate(
-      () =>
-        document.getAnimations().every((animation) => animation.playState !== 'running') &&
-        [...document.querySelectorAll('body *')].every((element) => {
-          const opacity = Number(getComputedStyle(element).opacity);
-          return opacity === 0 || opacity === 1;
-        }),
-    );
-  for (let still = 0; still < 2;) {
-    await page.waitForTimeout(100);
-    still = (await isStill()) ? still + 1 : 0;
-  }
-}
 
 /** A fresh start of the app, signed in: it lands on "/home" with its content. */
 async function restartAtHome(page: Page): Promise<void> {
@@ -67,6 +46,7 @@ void describe('the screens before signing in pass the audit', () => {
   before(async () => {
     shop = await openShop();
   });
+  beforeEach(() => shop.reset());
   after(async () => {
     await shop.close();
   });
@@ -133,6 +113,9 @@ void describe('the signed-in screens pass the audit', () => {
   const productId = seedFacts.manyCommentsProductId;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     const mobile = await shop.signIn();
     // Something on every page: two cart rows, a favourite, a past order and a conversation.
     for (const id of [seedFacts.kgProductId, seedFacts.packProductId]) {
@@ -347,6 +330,9 @@ void describe('the shop by keyboard', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
     const message = await shop.api('POST', '/v1/tiket', { message: 'سلام' });
     assert.equal(message.status, 200);
@@ -584,6 +570,9 @@ void describe('text at 130 %: every screen still passes, and no text is cut off'
   let shop: Shop;
   before(async () => {
     shop = await openShop({ viewport: { width: 300, height: 649 } });
+  });
+  beforeEach(async () => {
+    await shop.reset();
     const mobile = await shop.signIn();
     const order = await fetch(`${BASE_URL}/dev/orders`, {
       method: 'POST',

@@ -3,7 +3,7 @@
  * mobile number confirmed with the texted code, and the purchase records after a payment.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -66,6 +66,9 @@ void describe('the profile: view, edit, save', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {
@@ -86,6 +89,8 @@ void describe('the profile: view, edit, save', () => {
 
   void it('the edit button shows the form; the form is checked on save and sends nothing', async () => {
     const { page } = shop;
+    const updates = (await shop.stats()).updateUser ?? 0;
+    await openProfile(page);
     await openEditPage(page);
     assert.ok(await isTabSelected(page, 'ویرایش مشخصات'));
     assert.ok(!(await isTabSelected(page, 'مشاهده مشخصات')));
@@ -104,12 +109,14 @@ void describe('the profile: view, edit, save', () => {
       await fieldText(page, 'province-picker-error'),
       'استان محل سکونت خود را انتخاب کنید',
     );
-    assert.equal((await shop.stats()).updateUser ?? 0, 0);
+    assert.equal((await shop.stats()).updateUser ?? 0, updates);
     await shop.screenshot('account-profile-edit-errors');
   });
 
   void it('another province clears the city and offers its own cities', async () => {
     const { page } = shop;
+    await openProfile(page);
+    await openEditPage(page);
     await shown(page, 'province-picker').selectOption({ label: 'تهران' });
     await shown(page, 'city-picker').selectOption({ label: 'ری' });
     await shown(page, 'province-picker').selectOption({ label: 'فارس' });
@@ -123,6 +130,9 @@ void describe('the profile: view, edit, save', () => {
 
   void it('a confirmed save shows the success message and the view page with the new name', async () => {
     const { page } = shop;
+    await openProfile(page);
+    await openEditPage(page);
+    await shown(page, 'province-picker').selectOption({ label: 'فارس' });
     await shown(page, 'edit-name').fill('سارا موسوی');
     await shown(page, 'city-picker').selectOption({ label: 'شیراز' });
     await shown(page, 'edit-address').fill('خیابان زند، کوچه ۱۲');
@@ -145,6 +155,7 @@ void describe('the profile: view, edit, save', () => {
 
   void it('a swipe back from the edit page shows the view page and turns its button green', async () => {
     const { page } = shop;
+    await openProfile(page);
     await openEditPage(page);
 
     await swipe(page, 300, 60);
@@ -157,9 +168,12 @@ void describe('the profile: view, edit, save', () => {
 
 void describe('the mobile-number change', () => {
   let shop: Shop;
-  const newMobile = Shop.freshMobile();
+  let newMobile: string;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
     // A filled address, so the save is only about the number.
     const saved = await shop.api('POST', '/v1/user/update', {
@@ -174,10 +188,21 @@ void describe('the mobile-number change', () => {
       email: null,
     });
     assert.equal(saved.status, 200);
+    newMobile = Shop.freshMobile();
   });
   after(async () => {
     await shop.close();
   });
+
+  /** Saves the profile with `newMobile` and confirms: the code dialog opens. */
+  async function askForNewMobile(page: Page): Promise<void> {
+    await openProfile(page);
+    await openEditPage(page);
+    await shown(page, 'edit-mobile').fill(newMobile);
+    await shown(page, 'profile-save').click();
+    await page.getByTestId('confirm-ok').click();
+    await page.getByText(MOBILE_CHANGE_TEXT, { exact: true }).waitFor();
+  }
 
   void it('a new number opens the code dialog with its countdown over the reloaded profile', async () => {
     const { page } = shop;
@@ -205,6 +230,7 @@ void describe('the mobile-number change', () => {
 
   void it('a wrong code is refused and the dialog stays for another try', async () => {
     const { page } = shop;
+    await askForNewMobile(page);
     const code = await shop.devCode(newMobile);
     const wrong = code === '11111' ? '22222' : '11111';
     await page.getByTestId('mobile-code').fill(wrong);
@@ -221,6 +247,7 @@ void describe('the mobile-number change', () => {
 
   void it('the texted code changes the number and the view page shows it', async () => {
     const { page } = shop;
+    await askForNewMobile(page);
     await page.getByTestId('mobile-code').fill(await shop.devCode(newMobile));
     await page.getByRole('button', { name: 'ارسال', exact: true }).click();
 
@@ -240,6 +267,9 @@ void describe('the purchase records', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {

@@ -4,7 +4,7 @@
  * favourites page from empty through marking and removing a product.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -30,15 +30,6 @@ async function firstCardId(page: Page): Promise<string> {
   return testId.replace('product-card-', '');
 }
 
-/** Polls `condition` for up to ten seconds. */
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    if (await condition()) return;
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error('the condition did not hold within ten seconds');
-}
-
 async function openDrawerItem(page: Page, testId: string): Promise<void> {
   await visible(page.getByTestId('open-drawer')).click();
   await page.getByTestId(testId).click();
@@ -49,6 +40,9 @@ void describe('browsing the catalogue', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {
@@ -91,10 +85,19 @@ void describe('browsing the catalogue', () => {
 
   void it('a category opened a second time loads afresh', async () => {
     const { page } = shop;
-    const before = (await shop.stats()).getCategoryProducts ?? 0;
+    const title = visible(page.getByText(`محصولات دسته ${isolated('خرما')}`, { exact: true }));
+    await visible(page.getByTestId('tab-category')).click();
+    await page.waitForURL('**/category');
     await visible(page.getByTestId('category-3')).click();
+    await title.waitFor();
+    const before = (await shop.stats()).getCategoryProducts ?? 0;
+    await page.goBack();
+    await page.waitForURL('**/category');
+
+    await visible(page.getByTestId('category-3')).click();
+
     await page.waitForURL('**/category_products?categoryId=3');
-    await visible(page.getByText(`محصولات دسته ${isolated('خرما')}`, { exact: true })).waitFor();
+    await title.waitFor();
     assert.equal((await shop.stats()).getCategoryProducts, before + 1);
   });
 
@@ -108,6 +111,7 @@ void describe('browsing the catalogue', () => {
     void it(`home "مشاهده همه" of "${homeTitle}" opens ${route}`, async () => {
       const { page } = shop;
       await restartAtHome(page);
+      const before = (await shop.stats())[endpoint] ?? 0;
       // The smallest block holding both the row's title and a link is its title line.
       const titleLine = visible(page.locator('div'))
         .filter({ has: page.getByText(homeTitle, { exact: true }) })
@@ -120,7 +124,7 @@ void describe('browsing the catalogue', () => {
       const list = visible(page.getByTestId('product-list'));
       await list.getByText(listTitle, { exact: true }).waitFor();
       await list.locator('[data-testid^="product-card-"]').first().waitFor();
-      assert.equal((await shop.stats())[endpoint], 1, 'one request for the list');
+      assert.equal((await shop.stats())[endpoint], before + 1, 'one request for the list');
       if (route === '/bestsellings') await shop.screenshot('browsing-bestsellings');
     });
   }
@@ -169,6 +173,9 @@ void describe('favourites', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {
@@ -199,11 +206,12 @@ void describe('favourites', () => {
     const name = product.body.body.product.name as string;
     await visible(page.getByTestId(`product-card-${productId}`)).click();
     await page.waitForURL(`**/product?productId=${productId}`);
-    await visible(page.getByTestId('product-favorite')).click();
-    await until(async () => {
-      const favourites = await shop.api('GET', '/v1/user/favorits');
-      return favourites.body.favorits?.some((p: { id: number }) => String(p.id) === productId);
-    });
+    await Promise.all([
+      page.waitForResponse(`**/v1/user/add_favorits/${productId}`),
+      visible(page.getByTestId('product-favorite')).click(),
+    ]);
+    const marked = await shop.api('GET', '/v1/user/favorits');
+    assert.ok(marked.body.favorits?.some((p: { id: number }) => String(p.id) === productId));
 
     await openDrawerItem(page, 'drawer-favorits');
     await page.waitForURL('**/favorits');

@@ -4,12 +4,20 @@
  */
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { isolated, toman } from '../src/test-utils/texts';
-import { BASE_URL, expectSnackbar, openShop, type Shop, shown } from './harness';
+import {
+  BASE_URL,
+  expectSnackbar,
+  openShop,
+  settled,
+  type Shop,
+  shown,
+  twoFrames,
+} from './harness';
 
 // Seeded products cheap enough that postage is not free (free above 500,000 toman).
 const RAISINS = { id: 19, name: 'کشمش پلویی قزوین' }; // per kilogram, 280,000, minimum 250 g
@@ -21,7 +29,7 @@ const FAILED = 'پرداخت شما ناموفق بود.';
 
 /** A screenshot once the snackbar has slid fully in. */
 async function screenshotWithSnackbar(shop: Shop, name: string): Promise<void> {
-  await shop.page.waitForTimeout(400);
+  await settled(shop.page);
   await shop.screenshot(name);
 }
 
@@ -59,6 +67,16 @@ async function cartProductIds(shop: Shop): Promise<number[]> {
   return (cart.body.body.products as { id: number }[]).map((product) => product.id);
 }
 
+/** A paid order of raisins, as if an earlier visit had paid for it. */
+async function paidOrder(shop: Shop): Promise<void> {
+  const order = await fetch(`${BASE_URL}/dev/orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: shop.mobile, product_ids: [RAISINS.id] }),
+  });
+  assert.equal(order.status, 200);
+}
+
 async function records(shop: Shop): Promise<{ transaction_id: string }[]> {
   return (await shop.api('GET', '/v1/user/records')).body.records;
 }
@@ -67,10 +85,21 @@ void describe('the cart', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  // A fresh customer with raisins and turmeric in the cart, the app started on "/home".
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
     await addToCart(shop, RAISINS.id);
     await addToCart(shop, TURMERIC.id);
   });
+
+  /** Adds `productId` behind the app's back and starts the app again, so the badge counts it. */
+  async function addAndRestart(productId: number): Promise<void> {
+    await addToCart(shop, productId);
+    await shop.page.goto(`${BASE_URL}/`);
+    await shop.page.waitForURL('**/home');
+  }
   after(async () => {
     await shop.close();
   });
@@ -97,11 +126,7 @@ void describe('the cart', () => {
 
   void it('a row under its minimum order blocks payment with a message naming it', async () => {
     const { page } = shop;
-    await addToCart(shop, CINNAMON.id);
-    // A restart on home, so the badge learns of the product added behind the app's back (a
-    // reload would reopen the cart).
-    await page.goto(`${BASE_URL}/`);
-    await page.waitForURL('**/home');
+    await addAndRestart(CINNAMON.id);
     await openCart(page);
     await expectRow(page, CINNAMON);
     let popups = 0;
@@ -120,6 +145,9 @@ void describe('the cart', () => {
 
   void it('removing a row reloads the cart: the others back at one unit, the badge follows', async () => {
     const { page } = shop;
+    await addAndRestart(CINNAMON.id);
+    await openCart(page);
+    await expectRow(page, CINNAMON);
     await page.getByTestId(`weight-${RAISINS.id}`).selectOption({ label: 'نیم کیلوگرم' });
     await page.getByTestId(`plus-${TURMERIC.id}`).click();
     assert.equal(await text(page, `count-${TURMERIC.id}`), '2');
@@ -137,9 +165,10 @@ void describe('the cart', () => {
 
   void it('pays on the payment page for the sum shown and comes back thanked, on "/home" alone', async () => {
     const { page } = shop;
+    await openCart(page);
     await page.getByTestId(`weight-${RAISINS.id}`).selectOption({ label: 'نیم کیلوگرم' });
     await expectTotals(page, toman('45,000'), toman('270,000'));
-    const shown = await text(page, 'total-price');
+    const sum = await text(page, 'total-price');
 
     const [payment] = await Promise.all([
       page.waitForEvent('popup'),
@@ -148,10 +177,7 @@ void describe('the cart', () => {
     shop.watch(payment);
     await payment.locator('#total').waitFor();
     // The same sum; the app isolates the figure, the shop's page writes it plainly.
-    assert.equal(
-      await payment.locator('#total').textContent(),
-      shown.replace(/[\u2066\u2069]/g, ''),
-    );
+    assert.equal(await payment.locator('#total').textContent(), sum.replace(/[\u2066\u2069]/g, ''));
     await payment.screenshot({
       path: join(import.meta.dirname, 'artifacts/cart-payment-page.png'),
     });
@@ -161,7 +187,7 @@ void describe('the cart', () => {
     await page.waitForURL('**/home');
     await screenshotWithSnackbar(shop, 'cart-paid');
     await page.goBack();
-    await page.waitForTimeout(300);
+    await shown(page, 'home-content').waitFor();
     assert.ok(!page.url().endsWith('/shopping_cart'), 'back does not return to the cart');
     assert.deepEqual(await cartProductIds(shop), []);
     assert.equal((await records(shop)).length, 1);
@@ -169,8 +195,6 @@ void describe('the cart', () => {
 
   void it('cancelling on the payment page reports the failed payment and keeps the cart', async () => {
     const { page } = shop;
-    await addToCart(shop, RAISINS.id);
-    await addToCart(shop, TURMERIC.id);
     await openCart(page);
     await expectRow(page, TURMERIC);
 
@@ -186,12 +210,13 @@ void describe('the cart', () => {
     assert.ok(page.url().endsWith('/shopping_cart'));
     await expectRow(page, RAISINS);
     assert.deepEqual(await cartProductIds(shop), [RAISINS.id, TURMERIC.id]);
-    assert.equal((await records(shop)).length, 1);
+    assert.deepEqual(await records(shop), []);
   });
 
   void it('ignores a return message from another origin, even one naming a paid transaction', async () => {
     const { page } = shop;
-    await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+    await paidOrder(shop);
+    await openCart(page);
     const [paid] = await records(shop);
     assert.ok(paid);
     const checksBefore = (await shop.stats()).checkTransaction ?? 0;
@@ -204,10 +229,16 @@ void describe('the cart', () => {
     );
     await forger.goto('http://forger.test/');
 
+    // The app takes a message at once, in the same event: a listener added after its own has
+    // seen the message only once the app has passed on it; by two frames on, a render has landed.
+    await page.evaluate(() => {
+      window.addEventListener('message', () => document.body.setAttribute('data-posted', ''));
+    });
     await forger.evaluate((transaction) => {
       window.opener.postMessage(`vorbel://payment?transaction=${transaction}`, '*');
     }, paid.transaction_id);
-    await page.waitForTimeout(1500);
+    await page.locator('body[data-posted]').waitFor({ state: 'attached' });
+    await twoFrames(page);
 
     assert.equal(await page.getByTestId('snackbar').count(), 0, 'no message is shown');
     assert.equal((await shop.stats()).checkTransaction ?? 0, checksBefore, 'nothing is checked');
@@ -217,6 +248,8 @@ void describe('the cart', () => {
 
   void it('checks and reports a payment whose return comes after the app window was reloaded', async () => {
     const { page } = shop;
+    await paidOrder(shop);
+    await openCart(page);
     const [payment] = await Promise.all([
       page.waitForEvent('popup'),
       page.getByTestId('pay').click(),

@@ -4,7 +4,7 @@
  * screen with their gaps, and the cards of a home row stand the row's full height.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -58,6 +58,9 @@ void describe('moves and fields', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {
@@ -130,6 +133,9 @@ void describe('comment bubbles and home rows', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {

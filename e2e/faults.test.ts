@@ -6,7 +6,7 @@
  * Every journey signs a fresh customer in.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -31,10 +31,8 @@ const RAISINS = { id: 19, name: 'کشمش پلویی قزوین' };
 // On home, with 27 approved comments: pages of 10.
 const PISTACHIO = seedFacts.manyCommentsProductId;
 
-/** A fresh customer on "/home", with no fault left over from another journey. */
+/** A fresh customer on "/home" (each journey starts from a fresh browser, see `reset`). */
 async function freshCustomer(shop: Shop): Promise<void> {
-  await shop.clearFaults();
-  await shop.page.unrouteAll({ behavior: 'ignoreErrors' });
   await shop.signIn();
 }
 
@@ -148,23 +146,9 @@ async function fillCommentForm(shop: Shop, text: string): Promise<void> {
   await shown(page, 'comment-input').fill(text);
 }
 
-/** The code texted to `mobile` once it differs from `old`. */
-async function newCode(shop: Shop, mobile: string, old: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const code = await shop.devCode(mobile);
-    if (code !== old) return code;
-    if (Date.now() > deadline) throw new Error('No new code was texted');
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
-
 /** Signed out, on "/login", with the number typed and the rules accepted. */
 async function atLogin(shop: Shop, mobile: string): Promise<void> {
   const { page } = shop;
-  await shop.clearFaults();
-  await page.goto(`${BASE_URL}/`);
-  await page.evaluate(() => localStorage.clear());
   await page.goto(`${BASE_URL}/`);
   await page.waitForURL('**/login');
   await page.getByTestId('mobile-input').fill(mobile);
@@ -174,9 +158,9 @@ async function atLogin(shop: Shop, mobile: string): Promise<void> {
 void describe('faults the customer must not pay for', () => {
   let shop: Shop;
   before(async () => {
-    // Every journey signs a fresh customer in: more codes from this one client than a shop allows.
-    shop = await openShop({ backendEnv: { VORBEL_CLIENT_CODE_SENDS: '100' } });
+    shop = await openShop();
   });
+  beforeEach(() => shop.reset());
   after(async () => {
     await shop.close();
   });
@@ -372,8 +356,13 @@ void describe('faults the customer must not pay for', () => {
 
       await expectSnackbar(page, 'خطا', CODE_RESULT_UNKNOWN);
       await shop.screenshot('faults-code-unknown');
-      await page.getByTestId('resend').click();
-      await page.getByTestId('code-input').fill(await newCode(shop, mobile, first));
+      await Promise.all([
+        page.waitForResponse('**/v1/send_otp'),
+        page.getByTestId('resend').click(),
+      ]);
+      const second = await shop.devCode(mobile);
+      assert.notEqual(second, first, 'a new code was texted');
+      await page.getByTestId('code-input').fill(second);
       await page.getByTestId('check-code').click();
       await page.waitForURL('**/intro');
     });

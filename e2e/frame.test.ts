@@ -3,11 +3,11 @@
  * the home page, a restart, the cart badge, signing out, and a home page whose load fails.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, expectSnackbar, openShop, routeOf, Shop } from './harness';
+import { BASE_URL, expectSnackbar, openShop, routeOf, settled, Shop, shown } from './harness';
 
 const HOME_TITLES = [
   '\u200cدسته\u200cبندی\u200cها',
@@ -43,11 +43,31 @@ async function expectHomeContent(page: Page): Promise<void> {
   assert.ok((await page.locator('[data-testid^="home-category-"]').count()) > 0, 'categories');
 }
 
+/** A first start: the login screen after the splash. */
+async function atLogin(page: Page): Promise<void> {
+  await page.goto(`${BASE_URL}/`);
+  await page.waitForURL('**/login');
+  await page.getByTestId('mobile-input').waitFor();
+}
+
+/** A first start with a code sent to `mobile`: the code screen. */
+async function atCodeScreen(page: Page, mobile: string): Promise<void> {
+  await atLogin(page);
+  await page.getByTestId('mobile-input').fill(mobile);
+  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('send-code').click();
+  await page.waitForURL(`**/login_otp?mobile=${mobile}`);
+}
+
 void describe('(a) a fresh start: sign-in, the introduction, home', () => {
   let shop: Shop;
-  const mobile = Shop.freshMobile();
+  let mobile: string;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
+    mobile = Shop.freshMobile();
   });
   after(async () => {
     await shop.close();
@@ -66,6 +86,7 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
 
   void it('refuses a wrong number in the field and an unticked rules box, sending nothing', async () => {
     const { page } = shop;
+    await atLogin(page);
     const sent = (await shop.stats()).sendOtp ?? 0;
     await page.getByTestId('mobile-input').fill('0912345');
     await page.getByTestId('send-code').click();
@@ -78,6 +99,7 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
 
   void it('shows the backend refusing a number the field lets through', async () => {
     const { page } = shop;
+    await atLogin(page);
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('mobile-input').fill('09abcdefghi');
     await page.getByTestId('send-code').click();
@@ -87,9 +109,7 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
 
   void it('asks for a code and opens the code screen with its countdown', async () => {
     const { page } = shop;
-    await page.getByTestId('mobile-input').fill(mobile);
-    await page.getByTestId('send-code').click();
-    await page.waitForURL(`**/login_otp?mobile=${mobile}`);
+    await atCodeScreen(page, mobile);
     await page.getByTestId('mobile-number').getByText(mobile, { exact: true }).waitFor();
     await page.getByText(/^تا انقضای کد: 0[12]:\d\d$/).waitFor();
     await shop.screenshot('frame-login-otp');
@@ -97,6 +117,7 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
 
   void it('a second request too early shows how long to wait', async () => {
     const { page } = shop;
+    await atCodeScreen(page, mobile);
     const sent = (await shop.stats()).sendOtp ?? 0;
     await page.goBack();
     await page.waitForURL('**/login');
@@ -111,8 +132,7 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
 
   void it('refuses a wrong code and takes the right one to the introduction', async () => {
     const { page } = shop;
-    await page.goForward();
-    await page.waitForURL(`**/login_otp?mobile=${mobile}`);
+    await atCodeScreen(page, mobile);
     const code = await shop.devCode(mobile);
     const wrong = code === '99999' ? '11111' : '99999';
     await page.getByTestId('code-input').fill(wrong);
@@ -122,12 +142,17 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
     await page.getByTestId('check-code').click();
     await page.waitForURL('**/intro');
     await page.getByText('وربل، یکتا در طعم و کیفیت', { exact: true }).waitFor();
-    await page.waitForTimeout(1600);
+    await settled(page);
     await shop.screenshot('frame-intro');
   });
 
   void it('turns the slides and "شروع کنید" opens the home page with its content', async () => {
     const { page } = shop;
+    // Signed in, with the introduction still to see.
+    await shop.signIn(mobile);
+    await page.evaluate(() => localStorage.setItem('showIntro', 'true'));
+    await page.goto(`${BASE_URL}/`);
+    await page.waitForURL('**/intro');
     await page.getByText('ورق بزن', { exact: true }).click();
     await introRestsOn(page, 1);
     await page.getByText('ورق بزن', { exact: true }).click();
@@ -135,16 +160,16 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
     await page.getByText('شروع کنید', { exact: true }).click();
     await expectHomeContent(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('showIntro')), 'false');
-    await page.waitForTimeout(1200);
+    await settled(page);
     await shop.screenshot('frame-home');
     await page.getByText('محبوب\u200cترین محصولات', { exact: true }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shop.screenshot('frame-home-rows');
-    await page.getByTestId('home-content').evaluate((element) => element.scrollTo(0, 0));
   });
 
   void it('(b) a restart goes from the splash straight to the home page', async () => {
     const { page } = shop;
+    await shop.signIn(mobile);
     const routes = recordRoutes(page);
     await page.goto(`${BASE_URL}/`);
     await expectHomeContent(page);
@@ -170,6 +195,9 @@ void describe('(c) adding to the cart from a home card', () => {
   let productId: number;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
     await expectHomeContent(shop.page);
     const home = await shop.api('GET', '/v1/home');
@@ -205,19 +233,35 @@ void describe('(c) adding to the cart from a home card', () => {
 
   void it('adding it again says it is in the cart already and leaves the badge', async () => {
     const { page } = shop;
+    const added = await shop.api('POST', '/v1/user/add_cart', { product_id: productId });
+    assert.equal(added.status, 200);
+    await page.goto(`${BASE_URL}/`);
+    await expectHomeContent(page);
+    await shown(page, 'cart-badge').waitFor();
     const badge = await page.getByTestId('cart-badge').textContent();
-    const added = (await shop.stats()).addCart ?? 0;
+    const adds = (await shop.stats()).addCart ?? 0;
     await page.getByTestId(`product-card-${productId}`).first().getByTestId('add-to-cart').click();
     await expectSnackbar(page, 'موفق', 'این محصول قبلا به سبد خریدتان اضافه شده است');
     assert.equal(await page.getByTestId('cart-badge').textContent(), badge);
-    assert.equal((await shop.stats()).addCart, added + 1);
+    assert.equal((await shop.stats()).addCart, adds + 1);
   });
 });
+
+/** The drawer's sign-out, confirmed: the app on "/login". */
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-logout').click();
+  await page.getByText('تایید', { exact: true }).click();
+  await page.waitForURL('**/login');
+}
 
 void describe('(d) signing out from the drawer', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
     await expectHomeContent(shop.page);
   });
@@ -247,13 +291,15 @@ void describe('(d) signing out from the drawer', () => {
 
   void it('back does not return to the signed-in pages', async () => {
     const { page } = shop;
+    await signOut(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await shown(page, 'mobile-input').waitFor();
     assert.ok(!routeOf(page).startsWith('/home'), routeOf(page));
   });
 
   void it('the next sign-in shows the introduction again', async () => {
     const { page } = shop;
+    await signOut(page);
     await page.goto(`${BASE_URL}/`);
     await page.waitForURL('**/login');
     assert.ok(shop.mobile);
@@ -267,6 +313,9 @@ void describe('(e) the home page when its load fails', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
     await expectHomeContent(shop.page);
   });

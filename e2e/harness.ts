@@ -1,7 +1,9 @@
 /**
  * The journeys' harness: a fresh reference backend (its own database) serving the web build on
- * 127.0.0.1:18080, and a Chromium page at a phone's size. Any console error, page error or
- * unhandled rejection in the page fails the journey at `close()`.
+ * 127.0.0.1:18080, and a Chromium page at a phone's size. A file opens one per `describe`;
+ * `reset` before each journey gives it a browser of its own, so any journey runs alone or in
+ * any order. Any console error, page error or unhandled rejection in the page fails the
+ * journey at `close()`.
  */
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -97,8 +99,8 @@ export class Shop {
   token: string | undefined;
 
   private constructor(
-    readonly page: Page,
-    readonly context: BrowserContext,
+    public page: Page,
+    public context: BrowserContext,
     private readonly browser: Browser,
     private readonly server: ChildProcess,
     private readonly dataDir: string,
@@ -134,6 +136,9 @@ export class Shop {
         DATABASE_URL: '',
         VORBEL_MODE: 'development',
         VORBEL_WEB_DIR: webDir,
+        // Each journey signs a customer of its own in, all from this one client.
+        VORBEL_CLIENT_CODE_SENDS: '500',
+        VORBEL_CLIENT_CODE_CHECKS: '500',
         ...options.backendEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -158,8 +163,18 @@ export class Shop {
         rmSync(dataDir, { recursive: true, force: true });
         throw error;
       });
+    const { context, page } = await Shop.newPage(browser, options.viewport);
+    const shop = new Shop(page, context, browser, server, dataDir);
+    shop.watch(page);
+    return shop;
+  }
+
+  private static async newPage(
+    browser: Browser,
+    viewport = { width: 390, height: 844 },
+  ): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({
-      viewport: options.viewport ?? { width: 390, height: 844 },
+      viewport,
       // A phone: touch input, a mobile viewport and a 2x screen, as customers hold it.
       isMobile: true,
       hasTouch: true,
@@ -171,10 +186,22 @@ export class Shop {
         console.error(`unhandled rejection: ${String(event.reason)}`);
       });
     });
-    const page = await context.newPage();
-    const shop = new Shop(page, context, browser, server, dataDir);
-    shop.watch(page);
-    return shop;
+    return { context, page: await context.newPage() };
+  }
+
+  /**
+   * What every journey starts from: a new browser profile (nothing stored, no history, no
+   * page open), nobody signed in and no fault planted. The backend and its data stay; a fresh
+   * customer from `signIn` owns a cart, favourites and tickets of its own.
+   */
+  async reset(): Promise<void> {
+    const viewport = this.page.viewportSize() ?? undefined;
+    await this.context.close();
+    ({ context: this.context, page: this.page } = await Shop.newPage(this.browser, viewport));
+    this.watch(this.page);
+    this.mobile = undefined;
+    this.token = undefined;
+    await this.clearFaults();
   }
 
   /** Collects errors of a page (also of payment windows the app opens). */
@@ -357,6 +384,41 @@ export function shown(page: Page, testId: string): Locator {
 export function routeOf(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
+}
+
+/**
+ * Waits until nothing moves: no CSS animation runs (dialogs fade in) and nothing is half
+ * transparent (entrance fades run on script), twice in a row, a few frames apart, since a
+ * script fade starts from fully transparent. What a screenshot or an audit waits for.
+ */
+export async function settled(page: Page): Promise<void> {
+  type Counted = { stillChecks?: number };
+  await page.evaluate(() => ((window as Counted).stillChecks = 0));
+  await page.waitForFunction(
+    () => {
+      const isStill =
+        document.getAnimations().every((animation) => animation.playState !== 'running') &&
+        [...document.querySelectorAll('body *')].every((element) => {
+          const opacity = Number(getComputedStyle(element).opacity);
+          return opacity === 0 || opacity === 1;
+        });
+      const counted = window as Counted;
+      counted.stillChecks = isStill ? (counted.stillChecks ?? 0) + 1 : 0;
+      return counted.stillChecks >= 2;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
+/**
+ * Resolves once the page has drawn two more frames: what it does on an event it has already
+ * handled (a message, an answer) has reached the screen by then.
+ */
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 /** Waits for the snackbar to show `body`, under `title`. */

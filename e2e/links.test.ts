@@ -5,7 +5,7 @@
  * the product's site address, and that address carries the product's preview tags.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -64,7 +64,9 @@ void describe('addresses into the shop', () => {
   let product: Product;
   before(async () => {
     shop = await openShop();
-    await shop.signIn();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     product = await productOf(shop, PRODUCT_ID);
   });
   after(async () => {
@@ -215,6 +217,7 @@ void describe('a shared address in a fresh browser', () => {
   before(async () => {
     shop = await openShop();
   });
+  beforeEach(() => shop.reset());
   after(async () => {
     await shop.close();
   });

@@ -5,7 +5,7 @@
  * message that begins with a web address laid out in reading order.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -85,14 +85,13 @@ void describe('a Persian phone keyboard', () => {
   before(async () => {
     shop = await openShop();
   });
+  beforeEach(() => shop.reset());
   after(async () => {
     await shop.close();
   });
 
   void it('signs in with the number in Persian digits and the code in Arabic-Indic ones', async () => {
     const { page } = shop;
-    await page.goto(`${BASE_URL}/`);
-    await page.evaluate(() => localStorage.clear());
     await page.goto(`${BASE_URL}/`);
     await page.waitForURL('**/login');
 

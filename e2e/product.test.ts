@@ -4,7 +4,7 @@
  * the comment form's refusals, and the comments page loading page by page down to its end.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -35,6 +35,22 @@ function priceOf(product: Product, kilograms: number): string {
 /** The product page on top: the stack keeps the ones below in the document too. */
 const top = (page: Page) => page.getByTestId('product-page').last();
 
+/** From its card on home, as a customer gets there. */
+async function openProduct(page: Page, productId: number): Promise<void> {
+  const card = page.getByTestId(`product-card-${productId}`).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.waitForURL(`**/product?productId=${productId}`);
+  await top(page).getByTestId('product-price').waitFor();
+}
+
+/** Half a kilogram and plus twice: count 3, 1.5 kg. */
+async function chooseOneAndAHalfKilograms(page: Page): Promise<void> {
+  await top(page).getByTestId('weight-chooser').selectOption({ label: 'نیم کیلوگرم' });
+  await top(page).getByTestId('product-increase').click();
+  await top(page).getByTestId('product-increase').click();
+}
+
 /** Scrolls the comments page to its very bottom, the way a wheel does. */
 async function scrollToBottom(page: Page): Promise<void> {
   const list = page.getByTestId('comments-scroll');
@@ -48,6 +64,9 @@ void describe('the product page', () => {
 
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
     const answer = await shop.api('GET', `/v1/get_product/${seedFacts.manyCommentsProductId}`);
     product = answer.body.body.product as Product;
@@ -68,15 +87,15 @@ void describe('the product page', () => {
   });
 
   void it('half a kilogram and plus twice: count 3 and the price of 1.5 kg; minus stops at 1', async () => {
+    await openProduct(shop.page, product.id);
+    await chooseOneAndAHalfKilograms(shop.page);
     const page = top(shop.page);
-    await page.getByTestId('weight-chooser').selectOption({ label: 'نیم کیلوگرم' });
-    await page.getByTestId('product-increase').click();
-    await page.getByTestId('product-increase').click();
     assert.equal(await page.getByTestId('product-count').textContent(), '3');
     assert.equal(await page.getByTestId('product-price').textContent(), priceOf(product, 1.5));
   });
 
   void it('moves the gallery to the thumbnail tapped', async () => {
+    await openProduct(shop.page, product.id);
     const page = top(shop.page);
     await page.getByTestId('thumbnail-2').click();
     const gallery = page.getByTestId('product-gallery');
@@ -88,6 +107,7 @@ void describe('the product page', () => {
 
   void it('the heart toggles with its messages and follows the answer', async () => {
     const { page } = shop;
+    await openProduct(page, product.id);
     const heart = top(page).getByTestId('product-favorite');
     assert.equal(await heart.getAttribute('aria-label'), 'افزودن به علاقمندی\u200cها');
     await heart.click();
@@ -105,6 +125,7 @@ void describe('the product page', () => {
 
   void it('add to cart updates the badge', async () => {
     const { page } = shop;
+    await openProduct(page, product.id);
     await top(page).getByTestId('product-add-cart').click();
     await expectSnackbar(page, 'موفق', 'به سبد خریدتان اضافه شد');
     const cart = await shop.api('GET', '/v1/user/count_cart');
@@ -114,6 +135,7 @@ void describe('the product page', () => {
 
   void it('opens a social link in a new tab, only as an https address', async () => {
     const { page } = shop;
+    await openProduct(page, product.id);
     const telegram = product.links?.telegram;
     assert.ok(telegram?.startsWith('https://'));
     // The address itself is not reachable from here: what counts is that the tab asks for it.
@@ -129,6 +151,8 @@ void describe('the product page', () => {
 
   void it('refuses a comment without stars, and one from a customer who never bought it', async () => {
     const { page } = shop;
+    const sent = (await shop.stats()).sendComment ?? 0;
+    await openProduct(page, product.id);
     await top(page).getByTestId('toggle-comment-form').click();
     await top(page)
       .getByText(`افزودن نظر به ${isolated(product.name)}`, { exact: true })
@@ -136,18 +160,20 @@ void describe('the product page', () => {
     await top(page).getByTestId('comment-input').fill('بسیار تازه و خوش\u200cطعم');
     await top(page).getByTestId('comment-send').click();
     await expectSnackbar(page, 'خطا', 'لطفا ابتدا امتیاز دهید');
-    assert.equal((await shop.stats()).sendComment ?? 0, 0);
+    assert.equal((await shop.stats()).sendComment ?? 0, sent);
 
     await top(page).getByTestId('like-star-4').click();
     await shop.screenshot('product-comment-form');
     await top(page).getByTestId('comment-send').click();
     await expectSnackbar(page, 'خطا', 'به دلیل عدم خرید این محصول، امکان ثبت نظر وجود ندارد');
     await top(page).getByTestId('comment-form').waitFor({ state: 'detached' });
-    assert.equal((await shop.stats()).sendComment, 1);
+    assert.equal((await shop.stats()).sendComment, sent + 1);
   });
 
   void it('a related product opens a second page; back returns to the first, as it was', async () => {
     const { page } = shop;
+    await openProduct(page, product.id);
+    await chooseOneAndAHalfKilograms(page);
     const answer = await shop.api('GET', `/v1/get_product/${product.id}`);
     const related = answer.body.body.relateds[0] as Product;
     const card = top(page).getByTestId(`product-card-${related.id}`);
@@ -171,14 +197,28 @@ void describe('the comments page', () => {
 
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {
     await shop.close();
   });
 
+  /** The product page from its card on home, then all its comments. */
+  async function openComments(page: Page): Promise<void> {
+    await openProduct(page, productId);
+    const all = top(page).getByText('مشاهده همه نظرات', { exact: true });
+    await all.scrollIntoViewIfNeeded();
+    await all.click();
+    await page.waitForURL(`**/comments?productId=${productId}`);
+    await page.getByTestId('comments-scroll').getByTestId('comment').nth(9).waitFor();
+  }
+
   void it('opens from "مشاهده همه نظرات" with the first page', async () => {
     const { page } = shop;
+    const loads = (await shop.stats()).getComments ?? 0;
     await page.getByTestId(`product-card-${productId}`).first().click();
     await page.waitForURL(`**/product?productId=${productId}`);
     const all = top(page).getByText('مشاهده همه نظرات', { exact: true });
@@ -190,7 +230,7 @@ void describe('the comments page', () => {
       .last()
       .waitFor();
     assert.equal(await page.getByTestId('comments-scroll').getByTestId('comment').count(), 10);
-    assert.equal((await shop.stats()).getComments, 1);
+    assert.equal((await shop.stats()).getComments, loads + 1);
     // The square corner points at the writer: bottom right for the customer, bottom left for
     // the shop's answer.
     const corners = (testId: string) =>
@@ -209,6 +249,8 @@ void describe('the comments page', () => {
 
   void it('loads each next page once at the very bottom and ends with "پایان"', async () => {
     const { page } = shop;
+    await openComments(page);
+    const loads = (await shop.stats()).getComments ?? 0;
     const comments = page.getByTestId('comments-scroll').getByTestId('comment');
     for (const expected of [20, seedFacts.manyCommentsCount]) {
       // A slow page: reaching the bottom again while it loads must not ask for it again.
@@ -216,7 +258,7 @@ void describe('the comments page', () => {
       await scrollToBottom(page);
       await page.getByTestId('next-page-loading').waitFor();
       await scrollToBottom(page);
-      await page.waitForTimeout(200);
+      await page.getByTestId('next-page-loading').waitFor();
       await scrollToBottom(page);
       await page.waitForFunction(
         (count) =>
@@ -229,18 +271,14 @@ void describe('the comments page', () => {
     await end.waitFor();
     await end.scrollIntoViewIfNeeded();
     assert.equal(await comments.count(), seedFacts.manyCommentsCount);
-    assert.equal((await shop.stats()).getComments, 3);
+    assert.equal((await shop.stats()).getComments, loads + 2);
     await shop.screenshot('comments-end');
   });
 
   void it('a failed next page shows the retry icon; the retry loads it', async () => {
     const { page } = shop;
-    await page.goBack();
-    await page.waitForURL(`**/product?productId=${productId}`);
-    await top(page).getByText('مشاهده همه نظرات', { exact: true }).click();
-    await page.waitForURL(`**/comments?productId=${productId}`);
+    await openComments(page);
     const comments = page.getByTestId('comments-scroll').getByTestId('comment');
-    await comments.nth(9).waitFor();
 
     await shop.fault({ endpoint: 'getComments', status: 500, times: 1 });
     await scrollToBottom(page);

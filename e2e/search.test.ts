@@ -4,12 +4,12 @@
  * switching the tabs by button and by swipe with the name tab's results kept.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { isolated } from '../src/test-utils/texts';
-import { BASE_URL, openShop, type Shop, visible } from './harness';
+import { BASE_URL, openShop, type Shop, twoFrames, visible } from './harness';
 
 const NOT_FOUND = 'متاسفانه محصول مورد نظر شما یافت نشد';
 /** The results heading: the word between ASCII quotes, isolated. */
@@ -36,20 +36,28 @@ async function background(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
-/** Which tab button is green, waiting briefly for a move to settle. */
+/** Which tab button is green, once a move has settled: one green, the same over two looks. */
 async function greenTab(page: Page): Promise<string> {
-  const ids = ['search-tab-name', 'search-tab-nutrients'];
-  for (let attempt = 0; attempt < 25; attempt += 1) {
-    const colours = await Promise.all(ids.map((id) => background(page.getByTestId(id))));
-    const green = ids.filter((_id, index) => colours[index] === GREEN);
-    if (green.length === 1 && green[0] !== undefined) {
-      await new Promise((done) => setTimeout(done, 150));
-      const again = await Promise.all(ids.map((id) => background(page.getByTestId(id))));
-      if (again.join() === colours.join()) return green[0];
-    }
-    await new Promise((done) => setTimeout(done, 120));
-  }
-  throw new Error('no single tab button turned green');
+  type Seen = { tabColours?: string };
+  await page.evaluate(() => delete (window as Seen).tabColours);
+  const green = await page.waitForFunction(
+    (colour) => {
+      const ids = ['search-tab-name', 'search-tab-nutrients'];
+      const colours = ids.map((id) => {
+        const tab = document.querySelector(`[data-testid="${id}"]`);
+        return tab ? getComputedStyle(tab).backgroundColor : '';
+      });
+      const greens = ids.filter((_id, index) => colours[index] === colour);
+      const seen = window as Seen;
+      const now = greens.length === 1 ? colours.join() : undefined;
+      const isSettled = now !== undefined && now === seen.tabColours;
+      seen.tabColours = now;
+      return isSettled ? greens[0] : null;
+    },
+    GREEN,
+    { polling: 150 },
+  );
+  return String(await green.jsonValue());
 }
 
 /** A mouse swipe across the pages; a positive distance drags to the right. */
@@ -88,6 +96,9 @@ void describe('searching products', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {
@@ -160,13 +171,13 @@ void describe('searching products', () => {
     await field.fill('');
     await field.pressSequentially('کشمش');
     const before = (await shop.stats()).searchProduct ?? 0;
-    await page.getByTestId('suggestions').getByText('کشمش سبز سبزواری', { exact: true }).click();
-    for (let attempt = 0; attempt < 25; attempt += 1) {
-      if ((await shop.stats()).searchProduct === before + 1) break;
-      await new Promise((done) => setTimeout(done, 100));
-    }
+    await Promise.all([
+      page.waitForResponse('**/v1/products/search'),
+      page.getByTestId('suggestions').getByText('کشمش سبز سبزواری', { exact: true }).click(),
+    ]);
     assert.equal((await shop.stats()).searchProduct, before + 1);
-    await new Promise((done) => setTimeout(done, 500));
+    // The failed answer has come: two frames let whatever it shows land.
+    await twoFrames(page);
     assert.equal(await page.getByTestId('snackbar').count(), 0);
     assert.equal(await page.getByText(headingFor('کشمش سبز سبزواری')).count(), 0);
   });

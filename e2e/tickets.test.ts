@@ -7,11 +7,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, e2eEnv, expectSnackbar, openShop, type Shop, shown } from './harness';
+import { BASE_URL, e2eEnv, expectSnackbar, openShop, settled, type Shop, shown } from './harness';
 
 const COMMON_ERROR = 'خطایی رخ داد. لطفا مجددا تلاش نمایید';
 const PICK_ERROR =
@@ -30,11 +30,14 @@ async function dismissSnackbar(page: Page): Promise<void> {
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });
 }
 
-/** Lets a fade-in finish before a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 400))),
-  );
+/** Through the drawer's contact page and its ticket button, as a customer gets there. */
+async function openConversation(page: Page): Promise<void> {
+  await shown(page, 'open-drawer').click();
+  await page.getByTestId('drawer-contact').click();
+  await page.waitForURL('**/contact');
+  await shown(page, 'contact-ticket').click();
+  await page.waitForURL('**/tiket');
+  await shown(page, 'ticket-message').waitFor();
 }
 
 async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -62,6 +65,9 @@ void describe('the contact page and the support conversation', () => {
   let shop: Shop;
   before(async () => {
     shop = await openShop();
+  });
+  beforeEach(async () => {
+    await shop.reset();
     await shop.signIn();
   });
   after(async () => {
@@ -101,8 +107,7 @@ void describe('the contact page and the support conversation', () => {
 
   void it('the ticket button opens an empty conversation', async () => {
     const { page } = shop;
-    await shown(page, 'contact-ticket').click();
-    await page.waitForURL('**/tiket');
+    await openConversation(page);
     const ticket = shown(page, 'ticket-page');
     await ticket.getByText(NO_MESSAGES, { exact: true }).waitFor();
     await ticket.getByText('تیکت/پیام پشتیبانی', { exact: true }).waitFor();
@@ -112,6 +117,7 @@ void describe('the contact page and the support conversation', () => {
 
   void it('an empty field is refused; a message sent appears with the support answer', async () => {
     const { page } = shop;
+    await openConversation(page);
     await shown(page, 'ticket-send').click();
     await expectSnackbar(page, 'خطا', 'لطفا ابتدا سوال خود را بنویسید');
     await dismissSnackbar(page);
@@ -137,6 +143,7 @@ void describe('the contact page and the support conversation', () => {
 
   void it('a chosen PNG shows its label and reaches the backend with the next message', async () => {
     const { page } = shop;
+    await openConversation(page);
     await attach(page, { name: 'receipt.png', mimeType: 'image/png', buffer: png });
     assert.equal(await shown(page, 'ticket-file').textContent(), 'recei ...');
 
@@ -146,7 +153,8 @@ void describe('the contact page and the support conversation', () => {
       .getByText('رسید پرداخت را پیوست کردم.', { exact: true })
       .waitFor();
 
-    const sent = (await conversation(shop)).at(-1);
+    // The first message of a conversation is answered at once: the customer's is the first.
+    const sent = (await conversation(shop)).find((tiket) => tiket.owner === 'user');
     assert.equal(sent?.message, 'رسید پرداخت را پیوست کردم.');
     assert.match(sent?.attachment ?? '', /\.png$/);
     assert.deepEqual(await attachmentBytes(shop, sent?.attachment ?? ''), png);
@@ -156,6 +164,7 @@ void describe('the contact page and the support conversation', () => {
 
   void it('a file over 500 KB is refused: the error, and the typed text back in the field', async () => {
     const { page } = shop;
+    await openConversation(page);
     const before = (await conversation(shop)).length;
     await attach(page, { name: 'scan.png', mimeType: 'image/png', buffer: oversizedPng });
     await shown(page, 'ticket-file').waitFor();
@@ -173,6 +182,7 @@ void describe('the contact page and the support conversation', () => {
 
   void it('a text file is refused by the picker with the rules', async () => {
     const { page } = shop;
+    await openConversation(page);
     await attach(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
     await expectSnackbar(page, 'خطا', PICK_ERROR);
     assert.equal(await shown(page, 'ticket-file').count(), 0, 'no file label while refused');
@@ -181,6 +191,9 @@ void describe('the contact page and the support conversation', () => {
 
   void it('the bin asks first; "حذف" deletes the conversation', async () => {
     const { page } = shop;
+    const asked = await shop.api('POST', '/v1/tiket', { message: 'سلام، سفارشم کی می‌رسد؟' });
+    assert.equal(asked.status, 200);
+    await openConversation(page);
     await shown(page, 'ticket-delete').click();
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.getByText('حذف گفتگو', { exact: true }).waitFor();
