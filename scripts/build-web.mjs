@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { compressWebDir } from './compress-web.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const option = (args, name, fallback) => {
   const at = args.indexOf(name);
@@ -19,6 +21,7 @@ const INPUTS = [
   'index.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/compress-web.mjs',
 ];
 
 function hashTree(hash, path) {
@@ -61,6 +64,7 @@ export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'di
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  compressWebDir(outDir);
   writeFileSync(stampFile, stamp);
 }
 

@@ -3,8 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { SITE, startServer, type TestServer } from './helpers';
+
+const HASHED_JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = `console.log("${'وربل '.repeat(400)}");`;
 
 void describe('serving the web app, pictures and fonts', () => {
   let server: TestServer;
@@ -19,6 +23,11 @@ void describe('serving the web app, pictures and fonts', () => {
       '<!doctype html><html lang="fa" dir="rtl"><body>app</body></html>',
     );
     writeFileSync(join(webDir, '_expo', 'bundle.js'), 'console.log(1)');
+    // An exported bundle, with the build's pre-compressed copies beside it.
+    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(webDir, HASHED_JS), BUNDLE);
+    writeFileSync(join(webDir, `${HASHED_JS}.br`), brotliCompressSync(BUNDLE));
+    writeFileSync(join(webDir, `${HASHED_JS}.gz`), gzipSync(BUNDLE));
     writeFileSync(join(webDir, 'fonts', 'Vazirmatn-Regular.woff2'), 'font');
     writeFileSync(join(webDir, '.build-stamp'), 'stamp');
     writeFileSync(join(webDir, 'fonts', '.env'), 'API_KEY=secret');
@@ -60,6 +69,30 @@ void describe('serving the web app, pictures and fonts', () => {
       assert.equal(answer.statusCode, 404, url);
       assert.deepEqual(JSON.parse(answer.body), { message: 'not found' }, url);
     }
+  });
+
+  void it('serves the pre-compressed copy the browser accepts, hashed files for a year', async () => {
+    const cases = [
+      { accept: 'br, gzip', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+      { accept: 'identity', encoding: undefined, decode: (bytes: Buffer) => bytes },
+    ];
+    for (const { accept, encoding, decode } of cases) {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: `/${HASHED_JS}`,
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(answer.statusCode, 200, accept);
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      assert.match(String(answer.headers['content-type']), /javascript/, accept);
+      assert.equal(decode(answer.rawPayload).toString(), BUNDLE, accept);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable', accept);
+      assert.match(String(answer.headers['vary']), /accept-encoding/i, accept);
+    }
+    // A name without a content hash may change under its address.
+    const plain = await get('/_expo/bundle.js');
+    assert.ok(!String(plain.headers['cache-control']).includes('immutable'));
   });
 
   void it("guards the app's page and files: a policy of their own sources, no framing, no sniffing", async () => {
