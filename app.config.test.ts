@@ -6,7 +6,7 @@ import type { ConfigContext } from 'expo/config';
 
 import appConfig, { SITE_LINK_PATHS } from './app.config';
 import { APP_LINK_PATHS } from './server/src/web/appLinks';
-import { PagesRoute } from './src/app/common/utils/PagesRoute';
+import { PagesRoute } from './src/app/routes';
 
 let folder: string;
 beforeAll(() => {

@@ -86,25 +86,25 @@ export default tseslint.config(
   // Journeys read the backend's answers loosely; the contract tests check their shapes.
   { files: ['e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
   // Imports point one way: pages -> widgets -> common -> core; screens never reach the backend.
-  layer(
-    ['src/**/*.tsx'],
-    ['@/app/common/services/*', '**/common/services/*'],
-    'Screens and widgets talk to the backend only through controllers.',
-  ),
+  {
+    ...layer(
+      ['src/**/*.tsx'],
+      ['@/app/common/services/*', '**/common/services/*'],
+      'Screens and widgets talk to the backend only through controllers.',
+    ),
+    // A screen's test may name what the services answer.
+    ignores: ['**/*.test.tsx'],
+  },
   layer(
     ['src/app/core/**', 'src/app/platform/**'],
     ['@/app/pages/*', '@/app/widgets/*', '@/app/common/*', '@/gen/*'],
     'core and platform sit below every feature.',
   ),
-  {
-    ...layer(
-      ['src/app/common/**'],
-      ['@/app/pages/*', '@/app/widgets/*'],
-      'common must not depend on pages or widgets.',
-    ),
-    // The route table is where the screens are assembled.
-    ignores: ['src/app/common/utils/PagesRoute.ts'],
-  },
+  layer(
+    ['src/app/common/**'],
+    ['@/app/pages/*', '@/app/widgets/*'],
+    'common must not depend on pages or widgets.',
+  ),
   layer(['src/app/widgets/**'], ['@/app/pages/*'], 'widgets must not depend on pages.'),
   layer(['src/gen/**'], ['@/app/*', 'react', 'react-native'], 'records import only their readers.'),
 );

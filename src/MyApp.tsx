@@ -10,7 +10,6 @@ import { type ReactNode, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PagesRoute } from '@/app/common/utils/PagesRoute';
 import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
 import { rightToLeftOnWeb } from '@/app/core/direction';
@@ -20,6 +19,7 @@ import { APP_TITLE } from '@/app/core/pageTitle';
 import { RouteScope } from '@/app/core/RouteScope';
 import { SnackbarHost } from '@/app/core/SnackbarHost';
 import { colors, fonts } from '@/app/core/theme';
+import { PagesRoute } from '@/app/routes';
 
 type StackParams = Record<string, RouteArgs | undefined>;
 

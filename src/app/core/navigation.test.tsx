@@ -33,7 +33,7 @@ function PlainPage() {
 const mockBeforeProduct = jest.fn();
 
 // The real root with a small route table of its own.
-jest.mock('@/app/common/utils/PagesRoute', () => {
+jest.mock('@/app/routes', () => {
   const page = (name: string) => () => mockPage({ name });
   return {
     PagesRoute: {

@@ -3,13 +3,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
+import { NO_PRODUCTS_TEXT } from '@/app/widgets/ProductCardList';
 import { almond, catalogueProduct, nuts, pistachio } from '@/test-utils/browsingFixtures';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 import { isolated } from '@/test-utils/texts';
 
 import { CategoryProductsController } from './CategoryProductsController';
 import { CategoryProductsScreen } from './CategoryProductsScreen';
-import { NO_PRODUCTS_TEXT } from './ProductCardList';
 
 function renderScreen(args: Record<string, string> = { categoryId: '3' }) {
   return render(

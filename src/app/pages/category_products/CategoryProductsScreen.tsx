@@ -10,9 +10,9 @@ import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
+import { ProductCardList } from '@/app/widgets/ProductCardList';
 
 import { CategoryProductsController } from './CategoryProductsController';
-import { ProductCardList } from './ProductCardList';
 
 /** One category's products as wide cards, under the title "محصولات دسته " and its name. */
 export const CategoryProductsScreen = observer(function CategoryProductsScreen() {

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { sendCommentWith, type SendStatus } from '@/app/common/services/commentSending';
 import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
-import { sendCommentWith, type SendStatus } from '@/app/pages/product/commentSending';
 import {
   CommentModel,
   type JsonObject,

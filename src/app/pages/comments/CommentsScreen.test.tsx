@@ -8,10 +8,10 @@ import {
   waitForElementToBeRemoved,
 } from '@testing-library/react-native';
 
+import { COMMENT_RESULT_UNKNOWN } from '@/app/common/services/commentSending';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
-import { COMMENT_RESULT_UNKNOWN } from '@/app/pages/product/commentSending';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { commentJson, commentsPage, productJson } from '@/test-utils/productFixtures';
 import { isolated } from '@/test-utils/texts';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { CommentBubble } from './CommentBubble';
+import { CommentBubble } from '@/app/widgets/CommentBubble';
+
 import type { CommentsController } from './CommentsController';
 
 /** The bubbles of the comments loaded so far, in order, each `width` wide. */

@@ -1,11 +1,23 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import type { ApiAnswer } from '@/app/common/services/HttpClient';
 import { loadInto, type LoadStatus } from '@/app/common/services/request';
 import type { Controller } from '@/app/core/registry';
 import { readOptionalList } from '@/gen/models/json';
 import { ProductModel } from '@/gen/models/ProductModel';
 
-import type { CuratedList } from './curatedFamily';
+/** What sets one curated list apart from the others; everything else is shared. */
+export type CuratedList = {
+  request: () => Promise<ApiAnswer>;
+  /** The top-level key of the answer that holds the list. */
+  answerKey: string;
+  title: string;
+  /**
+   * Whether the loading ring and the error message stand in the safe area too; when false, only
+   * the loaded list does.
+   */
+  isWholeBodyInset: boolean;
+};
 
 /**
  * One curated list of products, loaded with one request when the registry first hands it out.

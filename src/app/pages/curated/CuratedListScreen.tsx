@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/RouteScope';
-import { ProductCardList } from '@/app/pages/category_products/ProductCardList';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
+import { ProductCardList } from '@/app/widgets/ProductCardList';
 
 import type { CuratedListController } from './CuratedListController';
 

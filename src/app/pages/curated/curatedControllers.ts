@@ -1,9 +1,17 @@
-import { curatedFamily } from './curatedFamily';
+import { Apis } from '@/app/common/services/Apis';
+
 import { CuratedListController } from './CuratedListController';
+
+// The four lists of the curated family: what sets each apart is given to its constructor.
 
 export class BestsellingController extends CuratedListController {
   constructor() {
-    super(curatedFamily.bestsellings);
+    super({
+      request: () => Apis.getBestsellings(),
+      answerKey: 'bestsellings',
+      title: 'پرفروش\u200cترین محصولات',
+      isWholeBodyInset: false,
+    });
   }
 
   getBestsellings(): Promise<void> {
@@ -13,7 +21,12 @@ export class BestsellingController extends CuratedListController {
 
 export class PopularsController extends CuratedListController {
   constructor() {
-    super(curatedFamily.populars);
+    super({
+      request: () => Apis.getPopulars(),
+      answerKey: 'populars',
+      title: 'محبوب\u200cترین محصولات',
+      isWholeBodyInset: true,
+    });
   }
 
   getPopulars(): Promise<void> {
@@ -23,7 +36,12 @@ export class PopularsController extends CuratedListController {
 
 export class DiscountsController extends CuratedListController {
   constructor() {
-    super(curatedFamily.discounts);
+    super({
+      request: () => Apis.getDiscounts(),
+      answerKey: 'discounts',
+      title: 'تخفیفات وربل',
+      isWholeBodyInset: true,
+    });
   }
 
   getDiscounts(): Promise<void> {
@@ -33,7 +51,12 @@ export class DiscountsController extends CuratedListController {
 
 export class MostVisitedController extends CuratedListController {
   constructor() {
-    super(curatedFamily.most_visiteds);
+    super({
+      request: () => Apis.getMostVisited(),
+      answerKey: 'most_visiteds',
+      title: 'جدیدترین محصولات',
+      isWholeBodyInset: true,
+    });
   }
 
   getMostVisited(): Promise<void> {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { PagesRoute } from '@/app/common/utils/PagesRoute';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
-import { NO_PRODUCTS_TEXT } from '@/app/pages/category_products/ProductCardList';
+import { PagesRoute } from '@/app/routes';
+import { NO_PRODUCTS_TEXT } from '@/app/widgets/ProductCardList';
 import { pistachio, soldOutFig } from '@/test-utils/browsingFixtures';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
 

@@ -6,7 +6,7 @@ import {
 } from './curatedControllers';
 import { CuratedListScreen } from './CuratedListScreen';
 
-// The four pages of the curated family; what sets them apart is in curatedFamily.ts.
+// The four pages of the curated family; what sets them apart is in curatedControllers.ts.
 
 export function BestsellingScreen() {
   return <CuratedListScreen type={BestsellingController} />;

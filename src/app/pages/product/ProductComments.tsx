@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { colors, radius, spacing } from '@/app/core/theme';
-import { CommentBubble } from '@/app/pages/comments/CommentBubble';
 import { AppText } from '@/app/widgets/AppText';
+import { CommentBubble } from '@/app/widgets/CommentBubble';
 import { CommentForm } from '@/app/widgets/CommentForm';
 import { LikeStars } from '@/app/widgets/LikeStars';
 import type { ProductModel } from '@/gen/models';

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { COMMENT_RESULT_UNKNOWN } from '@/app/common/services/commentSending';
 import { snackbar } from '@/app/core/snackbar';
 import { fakeFetch, networkError } from '@/test-utils/fakeFetch';
 import {
@@ -11,7 +12,6 @@ import {
   userJson,
 } from '@/test-utils/productFixtures';
 
-import { COMMENT_RESULT_UNKNOWN } from './commentSending';
 import { ProductController } from './ProductController';
 
 const PRODUCT = 'GET /v1/get_product/7';

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { sendCommentWith, type SendStatus } from '@/app/common/services/commentSending';
 import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
 import { siteAddress } from '@/app/common/utils/siteAddress';
@@ -17,8 +18,6 @@ import {
   readOptionalObject,
   UserModel,
 } from '@/gen/models';
-
-import { sendCommentWith, type SendStatus } from './commentSending';
 
 /** The state of one product page: the product, the chosen amount and its price. */
 export class ProductController {

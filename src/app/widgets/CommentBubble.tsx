@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
-import { AppText } from '@/app/widgets/AppText';
-import { LikeStars } from '@/app/widgets/LikeStars';
 import type { CommentModel, Json } from '@/gen/models';
+
+import { AppText } from './AppText';
+import { LikeStars } from './LikeStars';
 
 /** The writer's "name" inside the comment's unvalidated "user". */
 export function commenterName(user: Json | undefined): string | undefined {

@@ -1,6 +1,6 @@
 import { registry } from '@/app/core/registry';
 
-import { PagesRoute } from './PagesRoute';
+import { PagesRoute } from './routes';
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,10 +1,11 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/app/core/theme';
-import { AppText } from '@/app/widgets/AppText';
-import { MainTitle } from '@/app/widgets/MainTitle';
-import { ProductsVerticalLinks } from '@/app/widgets/ProductsVerticalLinks';
 import type { ProductModel } from '@/gen/models/ProductModel';
+
+import { AppText } from './AppText';
+import { MainTitle } from './MainTitle';
+import { ProductsVerticalLinks } from './ProductsVerticalLinks';
 
 export const NO_PRODUCTS_TEXT = 'متاسفانه هیچ محصولی یافت نشد.';
 
