@@ -77,6 +77,26 @@ export class Navigator {
     navigationRef.dispatch(StackActions.push(name, args));
   }
 
+  /**
+   * A tab of the bottom bar: a route already on the stack comes back to the top, with the screens
+   * above it closed, so back leads where it led before; otherwise it opens as `open` does. Tabs
+   * pressed in turn would otherwise stack copies of the same screens without end.
+   */
+  openTab(route: string): void {
+    const { name, args } = parseRoute(route);
+    if (!navigationRef.isReady()) return;
+    const state: NavigationState | undefined = navigationRef.getRootState();
+    const routes = state?.routes ?? [];
+    const at = routes.findLastIndex(
+      (entry) => entry.name === name && sameArgs(entry.params as RouteArgs | undefined, args),
+    );
+    if (state === undefined || at < 0) {
+      this.open(route);
+      return;
+    }
+    if (at < state.index) navigationRef.dispatch(StackActions.pop(state.index - at));
+  }
+
   /** Makes `route` the only one on the stack; back cannot return to what was there. */
   replaceAll(route: string): void {
     const { name, args } = parseRoute(route);

@@ -76,7 +76,7 @@ describe('BottomNav', () => {
     ['پروفایل', '/profile'],
   ])('a tap on %s opens %s', (label, route) => {
     jest.spyOn(navigator, 'currentName').mockReturnValue('/search');
-    const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+    const open = jest.spyOn(navigator, 'openTab').mockImplementation(() => undefined);
     render(<BottomNav />);
     fireEvent.press(screen.getByText(label));
     expect(open).toHaveBeenCalledWith(route);

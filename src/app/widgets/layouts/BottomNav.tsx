@@ -29,7 +29,7 @@ function useRouteNameWhenBuilt(): string | undefined {
 
 /**
  * The four tabs from the start edge. The current route's icon is green, decided when the bar is
- * built; a tab opens its route, which does nothing when that route is already on top.
+ * built; a tab opens its route, or brings it back when it is already on the stack.
  */
 export function BottomNav() {
   useController(BottomNavController, () => new BottomNavController());
@@ -51,7 +51,7 @@ export function BottomNav() {
             accessibilityLabel={tab.label}
             aria-selected={isCurrent}
             style={styles.item}
-            onPress={() => navigator.open(tab.route)}
+            onPress={() => navigator.openTab(tab.route)}
           >
             <MaterialIcons
               testID={`tab-icon-${tab.route.slice(1)}`}
