@@ -254,7 +254,7 @@ void describe('(d) signing out from the drawer', () => {
       ),
       [null, null, null],
     );
-    assert.equal(await page.getByTestId('mobile-input').count(), 1);
+    await page.getByTestId('mobile-input').waitFor();
   });
 
   void it('back does not return to the signed-in pages', async () => {

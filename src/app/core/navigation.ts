@@ -14,14 +14,16 @@ import { snackbar } from './snackbar';
 export type RouteArgs = Record<string, string>;
 export type ParsedRoute = { name: string; args: RouteArgs };
 
-/** One entry of the route table: the name, its screen and what runs before it is created. */
+/**
+ * One entry of the route table: the name, its screen (or the loader of the screen's module, for
+ * all but the first screen) and what runs before it is created.
+ */
 export type RouteEntry = AddressableRoute & {
   name: string;
-  screen: ComponentType;
   beforeCreate?: () => void;
   /** The browser tab's title while the screen is on top; a screen may name its own. */
   title?: string;
-};
+} & ({ screen: ComponentType } | { load: () => Promise<ComponentType> });
 
 type StackParams = Record<string, RouteArgs | undefined>;
 
@@ -65,6 +67,12 @@ export class Navigator {
 
   configure(routes: readonly RouteEntry[]): void {
     this.entries = new Map(routes.map((entry) => [entry.name, entry]));
+  }
+
+  /** Starts loading the screen of `route` ahead of its opening (the splash's second, say). */
+  preload(route: string): void {
+    const entry = this.entries.get(parseRoute(route).name);
+    if (entry !== undefined && 'load' in entry) void entry.load().catch(() => undefined);
   }
 
   /** Pushes `route`; nothing happens when the route on top has the same name and arguments. */

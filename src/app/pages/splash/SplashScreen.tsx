@@ -19,6 +19,8 @@ export function SplashScreen() {
   useEffect(() => {
     // Read now: a store change during the second does not change where the app goes.
     const route = splashRoute(ChangeStorage.getLogin(), ChangeStorage.getIntroState());
+    // Its code loads during the second, so the next screen draws as soon as it opens.
+    navigator.preload(route);
     const timer = setTimeout(() => navigator.replaceAll(route), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
