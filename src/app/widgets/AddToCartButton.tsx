@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/app/core/theme';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { BusyPressable } from './BusyPressable';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { ADD_TO_CART, productCardLabel } from '@/app/widgets/labels';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { REMOVE_FAVORITE } from './labels';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { ProductsHorizontalLinks } from '@/app/widgets/ProductsHorizontalLinks';
 
 import { SHARE } from './labels';

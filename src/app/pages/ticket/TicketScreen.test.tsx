@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { reaction } from 'mobx';
@@ -8,6 +7,7 @@ import { DialogHost } from '@/app/core/DialogHost';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { conversation, tiket, tiketsAnswer } from '@/test-utils/ticketFixtures';
 

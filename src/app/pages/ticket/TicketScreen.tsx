@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { TiketModel } from '@/gen/models/TiketModel';
 
 import { openDeleteTicketDialog } from './DeleteTicketDialog';

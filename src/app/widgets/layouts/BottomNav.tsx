@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { type ComponentProps, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { BottomNavController } from './BottomNavController';
 import { BOTTOM_TABS } from './labels';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -8,6 +7,7 @@ import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
 import { DECORATIVE } from '@/app/widgets/labels';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { BottomNavController } from './BottomNavController';
 import { cartLabel, HOME_LOGO, MENU } from './labels';
