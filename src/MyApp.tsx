@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.surface },
   fonts: {
     regular: { fontFamily: fonts.regular, fontWeight: '400' },
     medium: { fontFamily: fonts.regular, fontWeight: '400' },
@@ -123,4 +123,4 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });

@@ -45,7 +45,7 @@ export const SnackbarHost = observer(function SnackbarHost() {
         onPress={() => snackbar.hide(message.id)}
         style={[
           styles.panel,
-          { backgroundColor: message.tone === 'success' ? colors.green : colors.pink },
+          { backgroundColor: message.tone === 'success' ? colors.accent : colors.error },
         ]}
       >
         <Text style={styles.title}>{message.title}</Text>
@@ -59,10 +59,10 @@ const styles = StyleSheet.create({
   wrapper: { position: 'absolute', start: spacing.m, end: spacing.m, zIndex: 1000 },
   panel: { borderRadius: radius.m, paddingVertical: spacing.m, paddingHorizontal: spacing.l },
   // No textAlign: the Persian texts follow the reading direction and stand at the start (right).
-  title: { ...textStyles.bold, color: colors.white, fontSize: fontSizes.medium },
+  title: { ...textStyles.bold, color: colors.onFill, fontSize: fontSizes.medium },
   body: {
     ...textStyles.regular,
-    color: colors.white,
+    color: colors.onFill,
     fontSize: fontSizes.body,
     marginTop: 2,
   },

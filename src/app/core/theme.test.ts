@@ -18,26 +18,26 @@ type Role = keyof typeof colors;
 
 // Every text colour on every surface it stands on somewhere in the app.
 const TEXT_PAIRS: [Role, Role][] = [
-  ['black', 'white'],
-  ['darkGrey', 'white'],
-  ['greyText', 'white'],
-  ['green', 'white'],
-  ['red', 'white'],
-  ['pink', 'white'],
-  ['blue', 'white'],
-  ['greyText', 'faintGrey'],
-  ['red', 'faintGrey'],
-  ['black', 'faintGrey'],
-  ['greyText', 'lightPurple'],
-  ['black', 'lightPurple'],
-  ['black', 'lightGreenBubble'],
-  ['greenDark', 'lightGreenBubble'],
-  ['black', 'lightGrey'],
+  ['text', 'surface'],
+  ['textSecondary', 'surface'],
+  ['muted', 'surface'],
+  ['accent', 'surface'],
+  ['danger', 'surface'],
+  ['error', 'surface'],
+  ['link', 'surface'],
+  ['muted', 'surfaceMuted'],
+  ['danger', 'surfaceMuted'],
+  ['text', 'surfaceMuted'],
+  ['muted', 'customerBubble'],
+  ['text', 'customerBubble'],
+  ['text', 'accentSurface'],
+  ['accentStrong', 'accentSurface'],
+  ['text', 'surfaceStrong'],
   // Buttons, the current tabs, the nutrient bars and the snackbars.
-  ['white', 'green'],
-  ['white', 'greenDark'],
-  ['white', 'pink'],
-  ['lightWhite', 'red'],
+  ['onFill', 'accent'],
+  ['onFill', 'accentStrong'],
+  ['onFill', 'error'],
+  ['onDanger', 'danger'],
 ];
 
 describe('the theme', () => {
@@ -46,6 +46,6 @@ describe('the theme', () => {
   });
 
   it('the focus ring stands out from the page at 3:1 or more', () => {
-    expect(contrast(colors.focus, colors.white)).toBeGreaterThanOrEqual(3);
+    expect(contrast(colors.focus, colors.surface)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -5,33 +5,40 @@ import type { TextStyle } from 'react-native';
  * that carry text are dark enough for 4.5:1 against the surfaces they stand on (or white on them).
  */
 export const colors = {
+  /** The navigation library's own tint. */
   primary: '#00BCD4',
-  // 4.5:1 with white either way (was #2E9E5B, 3.4:1).
-  green: '#27874E',
-  greenDark: '#237A46',
-  lightGreen: '#A5D6A7',
-  // 4.5:1 with white either way (was #E91E63, 4.35:1).
-  pink: '#E6175D',
-  red: '#D32F2F',
-  yellow: '#FFC107',
-  gold: '#FFB300',
-  darkGrey: '#424242',
-  /** Icons, outlines and stars; too light for text. */
-  grey: '#9E9E9E',
-  /** Grey text (dates, counts, hints): 4.5:1 on white, faint grey and the comment bubble. */
-  greyText: '#696969',
-  lightGrey: '#E0E0E0',
-  faintGrey: '#F5F5F5',
-  white: '#FFFFFF',
-  lightWhite: '#FAFAFA',
-  black: '#212121',
-  // 4.5:1 on white (was #1E88E5, 3.7:1).
-  blue: '#1879CE',
-  lightPurple: '#EDE7F6',
-  lightGreenBubble: '#E8F5E9',
+  // Text and icons: the body, secondary lines and icons, and faint hints (dates, counts),
+  // the last 4.5:1 on white, the muted surface and the comment bubble.
+  text: '#212121',
+  textSecondary: '#424242',
+  muted: '#696969',
+  /** Outlines, idle icons and unlit stars; too light for text. */
+  outline: '#9E9E9E',
+  // Surfaces, from the page up.
+  surface: '#FFFFFF',
+  surfaceMuted: '#F5F5F5',
+  surfaceStrong: '#E0E0E0',
+  divider: '#E0E0E0',
+  // The shop's green: buttons, prices, the current tab and the loading ring; 4.5:1 with white
+  // either way (was #2E9E5B, 3.4:1). Strong for pressed buttons and green text on pale green.
+  accent: '#27874E',
+  accentStrong: '#237A46',
+  accentFaint: '#A5D6A7',
+  accentSurface: '#E8F5E9',
+  /** Text and icons on a filled button, tab, bar or snackbar. */
+  onFill: '#FFFFFF',
+  /** Warnings, required marks, removals and struck-out prices. */
+  danger: '#D32F2F',
+  onDanger: '#FAFAFA',
+  /** A failed load or action; 4.5:1 with white either way (was #E91E63, 4.35:1). */
+  error: '#E6175D',
+  /** 4.5:1 on white (was #1E88E5, 3.7:1). */
+  link: '#1879CE',
+  star: '#FFC107',
+  starChosen: '#FFB300',
+  customerBubble: '#EDE7F6',
   backdrop: 'rgba(0, 0, 0, 0.45)',
   shadow: '#000000',
-  cardBorder: '#EEEEEE',
   /** The ring around whatever holds the keyboard's focus. */
   focus: '#1B5E20',
 } as const;

@@ -29,7 +29,7 @@ export const AddToCartButton = observer(function AddToCartButton({
       accessibilityLabel={ADD_TO_CART}
       aria-disabled={!inStock}
       isBusy={navController.addingToCart.isRunning(product.id)}
-      ringColor={colors.green}
+      ringColor={colors.accent}
       size={24}
       hitSlop={6}
       style={styles.button}
@@ -41,7 +41,7 @@ export const AddToCartButton = observer(function AddToCartButton({
         testID="add-to-cart-icon"
         name="add-shopping-cart"
         size={24}
-        color={inStock ? colors.green : colors.grey}
+        color={inStock ? colors.accent : colors.outline}
       />
     </BusyPressable>
   );

@@ -25,7 +25,7 @@ export function AppText({ isBold = false, size, color, align, style, children, .
   const own: TextStyle = {
     ...(isBold ? textStyles.bold : textStyles.regular),
     fontSize: size ?? fontSizes.body,
-    color: color ?? colors.black,
+    color: color ?? colors.text,
   };
   if (align) own.textAlign = align;
   return (

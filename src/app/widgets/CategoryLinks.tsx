@@ -34,6 +34,6 @@ export function CategoryLinks({ image, name }: Props) {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', paddingTop: spacing.xs },
-  image: { borderRadius: radius.m, backgroundColor: colors.faintGrey },
+  image: { borderRadius: radius.m, backgroundColor: colors.surfaceMuted },
   caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xs },
 });

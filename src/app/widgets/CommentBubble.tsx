@@ -30,7 +30,7 @@ export function CommentBubble({ comment, width }: Props) {
         <View style={styles.head}>
           <View style={styles.writer}>
             <View aria-hidden>
-              <MaterialIcons name="person" size={28} color={colors.darkGrey} />
+              <MaterialIcons name="person" size={28} color={colors.textSecondary} />
             </View>
             <View style={styles.nameColumn}>
               <AppText isBold size={fontSizes.small}>
@@ -39,7 +39,7 @@ export function CommentBubble({ comment, width }: Props) {
               <LikeStars rating={comment.like} size={18} />
             </View>
           </View>
-          <AppText size={fontSizes.small} color={colors.greyText}>
+          <AppText size={fontSizes.small} color={colors.muted}>
             {comment.fa_date}
           </AppText>
         </View>
@@ -47,7 +47,7 @@ export function CommentBubble({ comment, width }: Props) {
       </View>
       {comment.answer !== undefined && (
         <View testID="comment-answer" style={[styles.answer, { width }]}>
-          <AppText isBold size={fontSizes.small} color={colors.greenDark}>
+          <AppText isBold size={fontSizes.small} color={colors.accentStrong}>
             پاسخ پشتیبانی
           </AppText>
           <AppText style={styles.text}>{comment.answer}</AppText>
@@ -63,14 +63,14 @@ const styles = StyleSheet.create({
   // corners under forced right to left while iOS and the web keep them.
   comment: {
     marginBottom: BUBBLE_GAP,
-    backgroundColor: colors.lightPurple,
+    backgroundColor: colors.customerBubble,
     borderRadius: radius.m,
     borderBottomStartRadius: 0,
     padding: spacing.m,
   },
   answer: {
     marginBottom: BUBBLE_GAP,
-    backgroundColor: colors.lightGreenBubble,
+    backgroundColor: colors.accentSurface,
     borderRadius: radius.m,
     borderBottomEndRadius: 0,
     padding: spacing.m,

@@ -58,7 +58,7 @@ export const CommentForm = observer(function CommentForm({
   return (
     <View style={styles.panel} testID="comment-form">
       <AppText isBold>{`افزودن نظر به ${isolate(productName)}`}</AppText>
-      <AppText color={colors.red} size={fontSizes.small} align="center" style={styles.note}>
+      <AppText color={colors.danger} size={fontSizes.small} align="center" style={styles.note}>
         فقط در صورتی می توانید نظر دهید که از این محصول خرید کرده باشید
       </AppText>
       <View style={styles.stars}>
@@ -70,7 +70,7 @@ export const CommentForm = observer(function CommentForm({
         value={text}
         onChangeText={onChangeText}
         lines={5}
-        backdrop={colors.faintGrey}
+        backdrop={colors.surfaceMuted}
       />
       <Pressable
         testID="comment-send"
@@ -84,11 +84,11 @@ export const CommentForm = observer(function CommentForm({
           <ActivityIndicator
             testID="comment-sending"
             size="small"
-            color={colors.white}
+            color={colors.onFill}
             accessibilityLabel={SENDING}
           />
         ) : (
-          <AppText isBold color={colors.white}>
+          <AppText isBold color={colors.onFill}>
             ارسال
           </AppText>
         )}
@@ -99,7 +99,7 @@ export const CommentForm = observer(function CommentForm({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.faintGrey,
+    backgroundColor: colors.surfaceMuted,
     borderRadius: radius.m,
     padding: spacing.m,
   },
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     paddingHorizontal: spacing.xl,
     borderRadius: radius.s,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

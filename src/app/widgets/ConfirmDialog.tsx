@@ -42,10 +42,15 @@ export function ConfirmDialog({
   const isDisabled = isBusy && shouldBlockWhileBusy;
   return (
     <View style={styles.panel} testID="confirm-dialog">
-      <AppText isBold size={fontSizes.medium} color={colors.darkGrey} accessibilityRole="header">
+      <AppText
+        isBold
+        size={fontSizes.medium}
+        color={colors.textSecondary}
+        accessibilityRole="header"
+      >
         {title}
       </AppText>
-      <AppText style={styles.text} color={colors.darkGrey}>
+      <AppText style={styles.text} color={colors.textSecondary}>
         {text}
       </AppText>
       {children}
@@ -57,7 +62,7 @@ export function ConfirmDialog({
           onPress={onCancel ?? (() => dialog.close())}
           style={[styles.button, styles.cancel]}
         >
-          <AppText color={colors.red} align="center">
+          <AppText color={colors.danger} align="center">
             {CANCEL_LABEL}
           </AppText>
         </Pressable>
@@ -75,11 +80,11 @@ export function ConfirmDialog({
             <ActivityIndicator
               testID="confirm-busy"
               size="small"
-              color={colors.white}
+              color={colors.onFill}
               accessibilityLabel={BUSY}
             />
           ) : (
-            <AppText color={colors.white} align="center">
+            <AppText color={colors.onFill} align="center">
               {confirmLabel}
             </AppText>
           )}
@@ -91,7 +96,7 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.m,
     padding: spacing.l,
   },
@@ -105,6 +110,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     paddingHorizontal: spacing.m,
   },
-  cancel: { borderWidth: 2, borderColor: colors.red },
-  confirm: { backgroundColor: colors.green },
+  cancel: { borderWidth: 2, borderColor: colors.danger },
+  confirm: { backgroundColor: colors.accent },
 });

@@ -14,7 +14,7 @@ export function ErrorMessage({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre}>
       <View style={styles.column}>
-        <AppText color={colors.pink} align="center" size={fontSizes.body}>
+        <AppText color={colors.error} align="center" size={fontSizes.body}>
           {LOAD_ERROR_TEXT}
         </AppText>
         <Pressable
@@ -25,7 +25,7 @@ export function ErrorMessage({ onRetry }: { onRetry: () => void }) {
           style={styles.button}
           hitSlop={8}
         >
-          <MaterialIcons name="refresh" size={32} color={colors.green} />
+          <MaterialIcons name="refresh" size={32} color={colors.accent} />
         </Pressable>
       </View>
     </View>

@@ -42,10 +42,10 @@ export function LikeStars({ rating, size, ratingCount }: Props) {
         index === whole ? (
           // The part star: yellow, with a grey star over all but its left `tenths` tenths.
           <View key={index} style={{ width: size, height: size }} testID="star-part">
-            <MaterialIcons name="star" size={size} color={colors.yellow} />
+            <MaterialIcons name="star" size={size} color={colors.star} />
             <View style={StyleSheet.absoluteFill}>
               <Clipper tenths={tenths} width={size} height={size}>
-                <MaterialIcons name="star" size={size} color={colors.grey} />
+                <MaterialIcons name="star" size={size} color={colors.outline} />
               </Clipper>
             </View>
           </View>
@@ -58,13 +58,13 @@ export function LikeStars({ rating, size, ratingCount }: Props) {
             <MaterialIcons
               name="star"
               size={size}
-              color={tenths === 10 ? colors.yellow : colors.grey}
+              color={tenths === 10 ? colors.star : colors.outline}
             />
           </View>
         ),
       )}
       {ratingCount !== undefined && ratingCount !== 0 && (
-        <AppText size={fontSizes.small} color={colors.greyText} style={styles.count}>
+        <AppText size={fontSizes.small} color={colors.muted} style={styles.count}>
           {`(${ratingCount})`}
         </AppText>
       )}

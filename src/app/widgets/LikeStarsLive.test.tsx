@@ -12,7 +12,7 @@ function golden(): number[] {
   return [1, 2, 3, 4, 5].filter(
     (star) =>
       StyleSheet.flatten(screen.getByTestId(`like-star-icon-${star}`).props.style).color ===
-      colors.gold,
+      colors.starChosen,
   );
 }
 

@@ -78,7 +78,7 @@ export function LikeStarsLive({ size, controller }: Props) {
             testID={`like-star-icon-${star}`}
             name="star"
             size={size}
-            color={star <= rating ? colors.gold : colors.grey}
+            color={star <= rating ? colors.starChosen : colors.outline}
           />
         </Pressable>
       ))}

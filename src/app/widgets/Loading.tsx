@@ -8,7 +8,7 @@ import { LOADING } from './labels';
 export function Loading() {
   return (
     <View style={styles.centre} testID="loading">
-      <ActivityIndicator color={colors.green} size="small" accessibilityLabel={LOADING} />
+      <ActivityIndicator color={colors.accent} size="small" accessibilityLabel={LOADING} />
     </View>
   );
 }

@@ -15,7 +15,12 @@ type Props = { title: string; linkText?: string; linkRoute?: string };
 export function MainTitle({ title, linkText, linkRoute }: Props) {
   return (
     <View style={styles.row}>
-      <AppText isBold size={fontSizes.medium} color={colors.darkGrey} accessibilityRole="header">
+      <AppText
+        isBold
+        size={fontSizes.medium}
+        color={colors.textSecondary}
+        accessibilityRole="header"
+      >
         {title}
       </AppText>
       {linkRoute !== undefined && (
@@ -24,7 +29,7 @@ export function MainTitle({ title, linkText, linkRoute }: Props) {
           onPress={() => navigator.open(linkRoute)}
           hitSlop={8}
         >
-          <AppText color={colors.green} size={fontSizes.small}>
+          <AppText color={colors.accent} size={fontSizes.small}>
             {linkText}
           </AppText>
         </PressableLink>

@@ -45,15 +45,16 @@ export function OutlinedField({
   isNumeric = false,
   placeholder,
   lines,
-  backdrop = colors.white,
+  backdrop = colors.surface,
   error,
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
-  const labelColor = isRequired || error !== undefined ? colors.red : colors.darkGrey;
+  const labelColor = isRequired || error !== undefined ? colors.danger : colors.textSecondary;
   const isEditable = onChangeText !== undefined;
   const isMultiline = lines !== undefined;
-  const borderColor = error !== undefined ? colors.red : isFocused ? colors.green : colors.grey;
+  const borderColor =
+    error !== undefined ? colors.danger : isFocused ? colors.accent : colors.outline;
   return (
     <View style={styles.wrapper}>
       <View
@@ -81,7 +82,7 @@ export function OutlinedField({
         </View>
         {icon !== undefined && (
           <View aria-hidden>
-            <MaterialIcons name={icon} size={20} color={colors.grey} />
+            <MaterialIcons name={icon} size={20} color={colors.outline} />
           </View>
         )}
         {onChangeText === undefined ? (
@@ -95,7 +96,7 @@ export function OutlinedField({
             value={value}
             onChangeText={onChangeText}
             placeholder={placeholder}
-            placeholderTextColor={colors.greyText}
+            placeholderTextColor={colors.muted}
             keyboardType={isNumeric ? 'number-pad' : 'default'}
             inputMode={isNumeric ? 'numeric' : 'text'}
             autoCorrect={false}
@@ -120,7 +121,7 @@ export function OutlinedField({
         <AppText
           testID={`${testID}-error`}
           size={fontSizes.small}
-          color={colors.red}
+          color={colors.danger}
           style={styles.error}
         >
           {error}
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     fontSize: fontSizes.medium,
-    color: colors.black,
+    color: colors.text,
     paddingVertical: spacing.m,
     // The outline turns green instead of the browser's own focus ring inside it; a solid outline
     // of no width, as the browser's "auto" ring ignores the width.

@@ -33,7 +33,7 @@ export function ProductCardList({ title, products }: Props) {
       renderItem={renderCard}
       ListHeaderComponent={<MainTitle title={title} />}
       ListEmptyComponent={
-        <AppText color={colors.red} size={fontSizes.medium} align="center" style={styles.empty}>
+        <AppText color={colors.danger} size={fontSizes.medium} align="center" style={styles.empty}>
           {NO_PRODUCTS_TEXT}
         </AppText>
       }

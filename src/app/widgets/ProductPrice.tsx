@@ -16,7 +16,7 @@ export function ProductPrice({ product }: { product: ProductModel }) {
   if (!isInStock(product)) {
     return (
       <View style={styles.block}>
-        <AppText color={colors.red} align="center" size={fontSizes.small}>
+        <AppText color={colors.danger} align="center" size={fontSizes.small}>
           {OUT_OF_STOCK}
         </AppText>
       </View>
@@ -30,7 +30,7 @@ export function ProductPrice({ product }: { product: ProductModel }) {
         <AppText
           testID={isDiscounted ? 'price-before' : 'price'}
           size={isDiscounted ? fontSizes.tiny : fontSizes.small}
-          color={isDiscounted ? colors.red : colors.darkGrey}
+          color={isDiscounted ? colors.danger : colors.textSecondary}
           style={isDiscounted ? styles.struck : undefined}
           align="center"
         >
@@ -38,7 +38,7 @@ export function ProductPrice({ product }: { product: ProductModel }) {
         </AppText>
       )}
       {isDiscounted && (
-        <AppText testID="price" size={fontSizes.small} color={colors.darkGrey} align="center">
+        <AppText testID="price" size={fontSizes.small} color={colors.textSecondary} align="center">
           {moneyText(discounted)}
         </AppText>
       )}

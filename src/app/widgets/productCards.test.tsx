@@ -98,7 +98,7 @@ describe.each(cards)('%s', (_name, Card) => {
     renderCard(fields);
     expect(screen.getByTestId('price').props.children).toBe(text);
     expect(screen.queryByTestId('price-before')).toBeNull();
-    expect(iconColour()).toBe(colors.green);
+    expect(iconColour()).toBe(colors.accent);
   });
 
   it('in stock with a discount shows the price struck through in red over the discounted one', () => {
@@ -119,7 +119,7 @@ describe.each(cards)('%s', (_name, Card) => {
       const label = screen.getByText('ناموجود');
       expect(StyleSheet.flatten(label.props.style).color).toBe('#D32F2F');
       expect(screen.queryByTestId('price')).toBeNull();
-      expect(iconColour()).toBe(colors.grey);
+      expect(iconColour()).toBe(colors.outline);
       fireEvent.press(screen.getByTestId('add-to-cart'));
       await waitFor(() => expect(backend.requestsTo('GET /v1/category')).toHaveLength(1));
       expect(backend.requestsTo('POST /v1/user/add_cart')).toHaveLength(0);

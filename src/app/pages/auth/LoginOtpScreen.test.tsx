@@ -46,7 +46,7 @@ describe('LoginOtpScreen countdown', () => {
     fakeFetch();
     renderOtp();
     expect(screen.getByText(MOBILE)).toBeTruthy();
-    expect(screen.getByText('تا انقضای کد: 02:00')).toHaveStyle({ color: colors.red });
+    expect(screen.getByText('تا انقضای کد: 02:00')).toHaveStyle({ color: colors.danger });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('تا انقضای کد: 01:59')).toBeTruthy();
     act(() => jest.advanceTimersByTime(118_000));

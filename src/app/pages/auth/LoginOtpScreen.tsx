@@ -35,12 +35,12 @@ const CountdownLine = observer(function CountdownLine({
           onPress={onResend}
           hitSlop={8}
         >
-          <AppText isBold color={colors.green}>
+          <AppText isBold color={colors.accent}>
             {RESEND}
           </AppText>
         </Pressable>
       ) : (
-        <AppText testID="countdown" color={colors.red}>
+        <AppText testID="countdown" color={colors.danger}>
           {`تا انقضای کد: ${countdown.remainingTime}`}
         </AppText>
       )}

@@ -106,7 +106,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <OutOfReach isOutOfReach style={styles.tick}>
             <Checkbox
               value={isTermsAccepted}
-              color={isTermsAccepted ? colors.green : colors.grey}
+              color={isTermsAccepted ? colors.accent : colors.outline}
             />
           </OutOfReach>
         </Pressable>
@@ -117,7 +117,7 @@ export const LoginScreen = observer(function LoginScreen() {
           hitSlop={6}
           style={styles.termsLink}
         >
-          <AppText size={fontSizes.small} color={colors.blue}>
+          <AppText size={fontSizes.small} color={colors.link}>
             {TERMS_LINK}
           </AppText>
         </PressableLink>

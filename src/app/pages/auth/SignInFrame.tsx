@@ -37,7 +37,7 @@ export function SignInFrame({ children, submit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   logo: { width: 200, height: 200, alignSelf: 'center' },
   centre: { alignItems: 'center' },

@@ -20,12 +20,12 @@ export function SubmitButton({ label, isBusy, onPress, testID }: Props) {
       {isBusy ? (
         <ActivityIndicator
           testID={`${testID}-busy`}
-          color={colors.white}
+          color={colors.onFill}
           size="small"
           accessibilityLabel={SENDING}
         />
       ) : (
-        <AppText isBold color={colors.white} size={fontSizes.body} align="center">
+        <AppText isBold color={colors.onFill} size={fontSizes.body} align="center">
           {label}
         </AppText>
       )}
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     height: 44,
     marginTop: spacing.xl,
     borderRadius: radius.m,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: colors.greenDark },
+  pressed: { backgroundColor: colors.accentStrong },
 });

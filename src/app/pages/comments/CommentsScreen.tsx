@@ -91,8 +91,8 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
         }}
         style={styles.addButton}
       >
-        <AppText color={colors.white}>{ADD_COMMENT}</AppText>
-        <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
+        <AppText color={colors.onFill}>{ADD_COMMENT}</AppText>
+        <MaterialIcons name="arrow-drop-down" size={22} color={colors.onFill} />
       </Pressable>
       {controller.showCommentForm && (
         <CommentForm
@@ -150,7 +150,7 @@ const BottomMarker = observer(function BottomMarker({
 }) {
   if (controller.nextPageUrl === NO_PAGE) {
     return (
-      <AppText align="center" color={colors.greyText} style={styles.marker}>
+      <AppText align="center" color={colors.muted} style={styles.marker}>
         پایان
       </AppText>
     );
@@ -159,7 +159,7 @@ const BottomMarker = observer(function BottomMarker({
     return (
       <ActivityIndicator
         testID="next-page-loading"
-        color={colors.green}
+        color={colors.accent}
         style={styles.marker}
         accessibilityLabel={LOADING}
       />
@@ -175,7 +175,7 @@ const BottomMarker = observer(function BottomMarker({
         style={styles.retry}
         hitSlop={8}
       >
-        <MaterialIcons name="refresh" size={32} color={colors.green} />
+        <MaterialIcons name="refresh" size={32} color={colors.accent} />
       </Pressable>
     );
   }
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     borderRadius: radius.s,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.m,

@@ -121,7 +121,7 @@ export function ContactScreen() {
 function LinkRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <AppText color={colors.darkGrey}>{label}</AppText>
+      <AppText color={colors.textSecondary}>{label}</AppText>
       {children}
     </View>
   );
@@ -145,7 +145,7 @@ function LinkButton({
       style={styles.button}
       hitSlop={4}
     >
-      <AppText color={colors.green} isBold>
+      <AppText color={colors.accent} isBold>
         {text}
       </AppText>
     </Pressable>

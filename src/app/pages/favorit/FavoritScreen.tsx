@@ -53,7 +53,7 @@ function FavoriteList({
       keyExtractor={(product) => String(product.id)}
       ListHeaderComponent={<MainTitle title={'علاقمندی\u200cها'} />}
       ListEmptyComponent={
-        <AppText color={colors.red} size={fontSizes.large} align="center" style={styles.empty}>
+        <AppText color={colors.danger} size={fontSizes.large} align="center" style={styles.empty}>
           {NO_FAVORITES_TEXT}
         </AppText>
       }

@@ -97,13 +97,13 @@ export const ProductsFavorits = observer(function ProductsFavorits({
           accessibilityRole="button"
           accessibilityLabel={REMOVE_FAVORITE}
           isBusy={isRemoving}
-          ringColor={colors.red}
+          ringColor={colors.danger}
           size={22}
           hitSlop={6}
           style={styles.remove}
           onPress={onRemove}
         >
-          <MaterialIcons name="delete-outline" size={22} color={colors.red} />
+          <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
         </BusyPressable>
         <BusyPressable
           testID={`favorite-add-cart-${id}`}
@@ -111,7 +111,7 @@ export const ProductsFavorits = observer(function ProductsFavorits({
           accessibilityLabel={ADD_TO_CART}
           aria-disabled={!isInStock}
           isBusy={navController.addingToCart.isRunning(id)}
-          ringColor={colors.green}
+          ringColor={colors.accent}
           size={26}
           hitSlop={6}
           onPress={() => {
@@ -121,7 +121,7 @@ export const ProductsFavorits = observer(function ProductsFavorits({
           <MaterialIcons
             name="add-shopping-cart"
             size={26}
-            color={isInStock ? colors.green : colors.grey}
+            color={isInStock ? colors.accent : colors.outline}
           />
         </BusyPressable>
       </View>
@@ -142,7 +142,7 @@ function PriceBlock({
 }) {
   if (!isInStock) {
     return (
-      <AppText color={colors.red} size={16} align="center">
+      <AppText color={colors.danger} size={16} align="center">
         ناموجود
       </AppText>
     );
@@ -150,7 +150,7 @@ function PriceBlock({
   if (!isDiscounted) return <Money value={price} />;
   return (
     <>
-      <Money value={price} color={colors.red} isStruck />
+      <Money value={price} color={colors.danger} isStruck />
       <Money value={discountedPrice} />
     </>
   );
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     minHeight: 180,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.m,
     padding: spacing.m,
     ...cardShadow,
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   },
   remove: {
     borderWidth: 1.5,
-    borderColor: colors.red,
+    borderColor: colors.danger,
     borderRadius: radius.s,
     padding: 2,
   },

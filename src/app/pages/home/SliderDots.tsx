@@ -30,7 +30,8 @@ export const SliderDots = observer(function SliderDots({ controller, onSelect }:
           style={[
             styles.dot,
             {
-              backgroundColor: index === controller.currentSlide ? colors.green : colors.lightGreen,
+              backgroundColor:
+                index === controller.currentSlide ? colors.accent : colors.accentFaint,
             },
           ]}
         />

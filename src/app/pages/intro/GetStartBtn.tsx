@@ -34,7 +34,7 @@ export function GetStartBtn({ label, onPress }: Props) {
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppText isBold color={colors.white} size={fontSizes.body} align="center">
+        <AppText isBold color={colors.onFill} size={fontSizes.body} align="center">
           {label}
         </AppText>
       </Pressable>
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
     paddingHorizontal: spacing.xl,
     borderRadius: radius.xl,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     alignItems: 'center',
   },
-  pressed: { backgroundColor: colors.greenDark },
+  pressed: { backgroundColor: colors.accentStrong },
 });

@@ -41,7 +41,9 @@ const SliderDots = observer(function SliderDots({
           onPress={() => onSelect(index)}
           style={[
             styles.dot,
-            { backgroundColor: index === controller.pageIndex ? colors.green : colors.lightGreen },
+            {
+              backgroundColor: index === controller.pageIndex ? colors.accent : colors.accentFaint,
+            },
           ]}
         />
       ))}
@@ -106,8 +108,8 @@ export const IntroMainScreen = observer(function IntroMainScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: colors.green },
+  screen: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: colors.accent },
   pager: { position: 'absolute', start: 0, end: 0 },
   bottomRow: {
     position: 'absolute',

@@ -25,12 +25,12 @@ export function IntroPage({ title, text, picture, width, height }: Props) {
       </Reveal>
       <View style={styles.words}>
         <Reveal delayMs={400} durationMs={1000}>
-          <AppText isBold size={fontSizes.title} color={colors.black} accessibilityRole="header">
+          <AppText isBold size={fontSizes.title} color={colors.text} accessibilityRole="header">
             {title}
           </AppText>
         </Reveal>
         <Reveal delayMs={600} durationMs={1000}>
-          <AppText size={fontSizes.body} color={colors.darkGrey} style={styles.text}>
+          <AppText size={fontSizes.body} color={colors.textSecondary} style={styles.text}>
             {text}
           </AppText>
         </Reveal>

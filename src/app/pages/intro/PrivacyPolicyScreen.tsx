@@ -59,8 +59,8 @@ export function PrivacyPolicyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.xl, alignItems: 'center' },
-  heading: { marginTop: spacing.l, marginBottom: spacing.s, color: colors.black },
-  paragraph: { lineHeight: 26, marginBottom: spacing.m, color: colors.darkGrey },
+  heading: { marginTop: spacing.l, marginBottom: spacing.s, color: colors.text },
+  paragraph: { lineHeight: 26, marginBottom: spacing.m, color: colors.textSecondary },
 });

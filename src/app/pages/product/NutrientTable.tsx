@@ -34,7 +34,7 @@ export function NutrientTable({ productName, pnutrients, width }: Props) {
                   { width: nutrientBarWidth(nutrient.percent, width, trackWidth) },
                 ]}
               >
-                <AppText color={colors.white} size={fontSizes.tiny} numberOfLines={1}>
+                <AppText color={colors.onFill} size={fontSizes.tiny} numberOfLines={1}>
                   {`${nutrient.percent} %`}
                 </AppText>
               </View>
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     marginHorizontal: MARGIN,
     padding: PADDING,
     borderRadius: radius.m,
-    backgroundColor: colors.faintGrey,
+    backgroundColor: colors.surfaceMuted,
     gap: spacing.s,
   },
   item: { gap: spacing.xs },
@@ -61,11 +61,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: BAR_HEIGHT,
     borderRadius: radius.s,
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.surfaceStrong,
   },
   bar: {
     borderRadius: radius.s,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -43,8 +43,8 @@ export const ProductComments = observer(function ProductComments(props: Props) {
           }}
           style={styles.addButton}
         >
-          <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.white} />
-          <AppText color={colors.white}>{ADD_COMMENT}</AppText>
+          <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.onFill} />
+          <AppText color={colors.onFill}>{ADD_COMMENT}</AppText>
         </Pressable>
       </View>
       {controller.showCommentForm && (
@@ -97,7 +97,7 @@ const FirstComments = observer(function FirstComments({
           onPress={() => navigator.open(`/comments?productId=${productId}`)}
           style={styles.allButton}
         >
-          <AppText color={colors.white}>{ALL_COMMENTS}</AppText>
+          <AppText color={colors.onFill}>{ALL_COMMENTS}</AppText>
         </Pressable>
       )}
     </View>
@@ -111,14 +111,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     borderRadius: radius.s,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.m,
   },
   // The shaded panel runs out to the screen's edges, so that the bubbles in it are as wide as the
   // screen; only its own lines keep the page's margin.
-  panel: { marginHorizontal: -MARGIN, paddingVertical: PADDING, backgroundColor: colors.faintGrey },
+  panel: {
+    marginHorizontal: -MARGIN,
+    paddingVertical: PADDING,
+    backgroundColor: colors.surfaceMuted,
+  },
   average: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,7 +132,7 @@ const styles = StyleSheet.create({
   },
   allButton: {
     alignSelf: 'center',
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     borderRadius: radius.s,
     paddingVertical: spacing.s,
     paddingHorizontal: spacing.xl,

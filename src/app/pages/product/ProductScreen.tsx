@@ -82,7 +82,7 @@ const ProductContent = observer(function ProductContent({
           hitSlop={8}
           style={styles.share}
         >
-          <MaterialIcons name="share" size={24} color={colors.green} />
+          <MaterialIcons name="share" size={24} color={colors.accent} />
         </Pressable>
       </View>
       <ProductGallery

@@ -28,7 +28,7 @@ export const StockAndPrice = observer(function StockAndPrice(props: Props) {
   const { controller, product } = props;
   if (!isInStock(product)) {
     return (
-      <AppText color={colors.red} isBold style={styles.side}>
+      <AppText color={colors.danger} isBold style={styles.side}>
         ناموجود
       </AppText>
     );
@@ -71,7 +71,7 @@ const PriceLines = observer(function PriceLines({
   const finalLine = (
     <View style={styles.row}>
       <AppText isBold>قیمت:</AppText>
-      <AppText color={colors.green} isBold testID="product-price">
+      <AppText color={colors.accent} isBold testID="product-price">
         {moneyText(isDiscounted ? controller.finalPrice : controller.price)}
       </AppText>
     </View>
@@ -79,10 +79,10 @@ const PriceLines = observer(function PriceLines({
   if (!isDiscounted) return finalLine;
   return (
     <View style={styles.lines}>
-      <AppText color={colors.red} style={styles.struck} testID="product-full-price">
+      <AppText color={colors.danger} style={styles.struck} testID="product-full-price">
         {`قیمت:  ${moneyText(controller.price)}`}
       </AppText>
-      <AppText color={colors.green} testID="product-discount">
+      <AppText color={colors.accent} testID="product-discount">
         {`تخفیف:  ${moneyText(controller.discount)}`}
       </AppText>
       {finalLine}
@@ -99,12 +99,12 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
         accessibilityRole="button"
         accessibilityLabel={ADD_TO_CART}
         isBusy={navController.addingToCart.isRunning(Number(productId))}
-        ringColor={colors.green}
+        ringColor={colors.accent}
         size={28}
         onPress={() => void navController.addCart(Number(productId))}
         style={styles.action}
       >
-        <MaterialIcons name="add-shopping-cart" size={28} color={colors.green} />
+        <MaterialIcons name="add-shopping-cart" size={28} color={colors.accent} />
       </BusyPressable>
       <Pressable
         testID="product-open-cart"
@@ -113,14 +113,14 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
         onPress={() => navigator.open('/shopping_cart')}
         style={styles.action}
       >
-        <MaterialIcons name="shopping-cart" size={28} color={colors.green} />
+        <MaterialIcons name="shopping-cart" size={28} color={colors.accent} />
       </Pressable>
       <BusyPressable
         testID="product-favorite"
         accessibilityRole="button"
         accessibilityLabel={favoriteLabel(isFavorit)}
         isBusy={controller.favoriting.isRunning(productId)}
-        ringColor={colors.red}
+        ringColor={colors.danger}
         size={28}
         onPress={() => void controller.addFavorits(productId)}
         style={styles.action}
@@ -128,7 +128,7 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
         <MaterialIcons
           name={isFavorit ? 'favorite' : 'favorite-border'}
           size={28}
-          color={colors.red}
+          color={colors.danger}
         />
       </BusyPressable>
     </View>
@@ -155,7 +155,7 @@ function RoundButton({
       style={styles.round}
       hitSlop={6}
     >
-      <MaterialIcons name={icon} size={20} color={colors.white} />
+      <MaterialIcons name={icon} size={20} color={colors.onFill} />
     </Pressable>
   );
 }
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: radius.xl,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -43,7 +43,10 @@ export const WeightChooser = observer(function WeightChooser({ controller, produ
         </DropDown>
       </View>
       {isGram && minOrder > 0 && (
-        <AppText color={colors.red} size={fontSizes.small}>{`حداقل سفارش: ${minOrder}گرم`}</AppText>
+        <AppText
+          color={colors.danger}
+          size={fontSizes.small}
+        >{`حداقل سفارش: ${minOrder}گرم`}</AppText>
       )}
     </View>
   );

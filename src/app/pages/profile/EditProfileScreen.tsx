@@ -161,7 +161,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ controlle
       keyboardShouldPersistTaps="handled"
       testID="edit-profile"
     >
-      <AppText color={colors.red} size={fontSizes.small}>
+      <AppText color={colors.danger} size={fontSizes.small}>
         {REQUIRED_NOTE}
       </AppText>
       <OutlinedField
@@ -194,7 +194,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ controlle
         onPress={save}
         style={({ pressed }) => [styles.save, pressed && styles.pressed]}
       >
-        <AppText isBold color={colors.white} align="center">
+        <AppText isBold color={colors.onFill} align="center">
           ذخیره
         </AppText>
       </Pressable>
@@ -208,9 +208,9 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     minHeight: 46,
     borderRadius: radius.m,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: colors.greenDark },
+  pressed: { backgroundColor: colors.accentStrong },
 });

@@ -42,14 +42,14 @@ const CountdownLine = observer(function CountdownLine({
         hitSlop={8}
         style={styles.line}
       >
-        <AppText isBold color={colors.green}>
+        <AppText isBold color={colors.accent}>
           {RESEND}
         </AppText>
       </Pressable>
     );
   }
   return (
-    <AppText testID="mobile-countdown" color={colors.red} style={styles.line}>
+    <AppText testID="mobile-countdown" color={colors.danger} style={styles.line}>
       {`تا انقضای کد: ${state.remainingTime}`}
     </AppText>
   );

@@ -41,10 +41,15 @@ type DropDownProps = {
 function PlaceDropDown({ testID, caption, hint, places, value, error, onChoose }: DropDownProps) {
   return (
     <View style={styles.block}>
-      <AppText color={colors.red} size={fontSizes.small}>
+      <AppText color={colors.danger} size={fontSizes.small}>
         {caption}
       </AppText>
-      <View style={[styles.frame, { borderColor: error === undefined ? colors.grey : colors.red }]}>
+      <View
+        style={[
+          styles.frame,
+          { borderColor: error === undefined ? colors.outline : colors.danger },
+        ]}
+      >
         <DropDown
           testID={testID}
           accessibilityLabel={caption}
@@ -54,16 +59,16 @@ function PlaceDropDown({ testID, caption, hint, places, value, error, onChoose }
             const place = places[index - 1];
             if (place !== undefined) onChoose(String(place.id));
           }}
-          style={[styles.picker, { color: value === undefined ? colors.greyText : colors.black }]}
+          style={[styles.picker, { color: value === undefined ? colors.muted : colors.text }]}
         >
-          <DropDown.Item label={hint} value="" enabled={false} color={colors.greyText} />
+          <DropDown.Item label={hint} value="" enabled={false} color={colors.muted} />
           {places.map((place) => (
             <DropDown.Item key={place.id} label={place.name} value={String(place.id)} />
           ))}
         </DropDown>
       </View>
       {error !== undefined && (
-        <AppText testID={`${testID}-error`} size={fontSizes.small} color={colors.red}>
+        <AppText testID={`${testID}-error`} size={fontSizes.small} color={colors.danger}>
           {error}
         </AppText>
       )}
@@ -120,7 +125,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
     paddingHorizontal: spacing.s,
     borderWidth: 0,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
   },

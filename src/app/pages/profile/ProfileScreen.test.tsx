@@ -106,8 +106,8 @@ describe('ProfileScreen', () => {
     ];
     for (const [testID, text] of shown)
       expect(screen.getByTestId(testID!)).toHaveTextContent(text!);
-    expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.green });
-    expect(tab('ویرایش مشخصات')).not.toHaveStyle({ backgroundColor: colors.green });
+    expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.accent });
+    expect(tab('ویرایش مشخصات')).not.toHaveStyle({ backgroundColor: colors.accent });
   });
 
   it('a user who filled nothing sees "---" and an empty form', async () => {
@@ -152,13 +152,13 @@ describe('ProfileScreen', () => {
     await loaded();
 
     fireEvent.press(tab('ویرایش مشخصات'));
-    expect(tab('ویرایش مشخصات')).toHaveStyle({ backgroundColor: colors.green });
-    expect(tab('مشاهده مشخصات')).not.toHaveStyle({ backgroundColor: colors.green });
+    expect(tab('ویرایش مشخصات')).toHaveStyle({ backgroundColor: colors.accent });
+    expect(tab('مشاهده مشخصات')).not.toHaveStyle({ backgroundColor: colors.accent });
 
     swipeTo(1); // where the move by code arrives
     swipeTo(0);
-    expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.green });
-    expect(tab('ویرایش مشخصات')).not.toHaveStyle({ backgroundColor: colors.green });
+    expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.accent });
+    expect(tab('ویرایش مشخصات')).not.toHaveStyle({ backgroundColor: colors.accent });
   });
 
   it('a button jumps to its page: 200 microseconds is less than a frame', async () => {
@@ -178,7 +178,7 @@ describe('EditProfileScreen', () => {
     renderProfile();
     await loadedEditPage();
 
-    expect(screen.getByText(REQUIRED_NOTE)).toHaveStyle({ color: colors.red });
+    expect(screen.getByText(REQUIRED_NOTE)).toHaveStyle({ color: colors.danger });
     expect(screen.getByTestId('edit-name').props.value).toBe('مریم احمدی');
     expect(screen.getByTestId('edit-mobile').props.value).toBe('09121234567');
     expect(itemLabels('province-picker')).toEqual([PROVINCE_HINT, 'تهران', 'فارس']);
@@ -259,7 +259,7 @@ describe('EditProfileScreen', () => {
     });
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(await screen.findByText('مریم رضایی')).toBeOnTheScreen();
-    expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.green });
+    expect(tab('مشاهده مشخصات')).toHaveStyle({ backgroundColor: colors.accent });
   });
 
   it('number fields typed in Persian or Arabic-Indic digits pass and are sent in Latin ones', async () => {
@@ -371,7 +371,7 @@ describe('the mobile-change dialog', () => {
     expect(screen.getByText('تایید موبایل')).toBeOnTheScreen();
     expect(screen.getByTestId('mobile-countdown')).toHaveTextContent('تا انقضای کد: 02:00');
     // The whole line in red, as on the sign-in screen.
-    expect(screen.getByTestId('mobile-countdown')).toHaveStyle({ color: colors.red });
+    expect(screen.getByTestId('mobile-countdown')).toHaveStyle({ color: colors.danger });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('mobile-code'), '11111');

@@ -81,7 +81,7 @@ const PageButtons = observer(function PageButtons({
           >
             <AppText
               isBold={isShown}
-              color={isShown ? colors.white : colors.darkGrey}
+              color={isShown ? colors.onFill : colors.textSecondary}
               align="center"
             >
               {button.label}
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     borderWidth: 1,
   },
-  shown: { backgroundColor: colors.green, borderColor: colors.green },
-  plain: { backgroundColor: colors.white, borderColor: colors.lightGrey },
+  shown: { backgroundColor: colors.accent, borderColor: colors.accent },
+  plain: { backgroundColor: colors.surface, borderColor: colors.divider },
   pagerArea: { flex: 1, overflow: 'hidden' },
 });

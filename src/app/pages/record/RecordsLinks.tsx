@@ -45,7 +45,7 @@ export function RecordsLinks({ line, order, testID }: Props) {
 const styles = StyleSheet.create({
   card: {
     ...cardShadow,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.m,
     padding: spacing.m,
     gap: spacing.xs,

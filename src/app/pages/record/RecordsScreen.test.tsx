@@ -78,7 +78,7 @@ describe('RecordsScreen', () => {
     fakeFetch({ 'GET /v1/user/records': { body } });
     renderScreen();
 
-    expect(await screen.findByText('هیچ محصولی یافت نشد.')).toHaveStyle({ color: colors.red });
+    expect(await screen.findByText('هیچ محصولی یافت نشد.')).toHaveStyle({ color: colors.danger });
     expect(screen.getByText('سوابق خرید شما از وربل')).toBeOnTheScreen();
   });
 

@@ -62,7 +62,12 @@ function RecordList({ records }: { records: readonly TrackModel[] | undefined })
         <>
           <MainTitle title={RECORDS_TITLE} />
           {!hasOrders && (
-            <AppText color={colors.red} size={fontSizes.medium} align="center" style={styles.empty}>
+            <AppText
+              color={colors.danger}
+              size={fontSizes.medium}
+              align="center"
+              style={styles.empty}
+            >
               {NO_RECORDS_TEXT}
             </AppText>
           )}

@@ -28,7 +28,7 @@ export const NameField = observer(function NameField({ field, height, onChangeTe
           onChangeText(text);
         }}
         placeholder="نام محصول مورد نظر خود را بنویسید"
-        placeholderTextColor={colors.greyText}
+        placeholderTextColor={colors.muted}
         autoCorrect={false}
         {...rightToLeftFieldOnWeb}
         onFocus={() => setIsFocused(true)}
@@ -37,7 +37,7 @@ export const NameField = observer(function NameField({ field, height, onChangeTe
       />
       {/* The field carries the label as its own name. */}
       <View style={styles.labelPlate} pointerEvents="none" aria-hidden>
-        <AppText size={fontSizes.small} color={colors.darkGrey}>
+        <AppText size={fontSizes.small} color={colors.textSecondary}>
           نام محصول
         </AppText>
       </View>
@@ -50,16 +50,16 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.outline,
     borderRadius: radius.m,
     paddingHorizontal: spacing.m,
   },
-  focused: { borderColor: colors.green },
+  focused: { borderColor: colors.accent },
   // The outline turns green instead of the browser's own focus ring inside it.
   input: {
     ...textStyles.regular,
     fontSize: fontSizes.body,
-    color: colors.black,
+    color: colors.text,
     padding: 0,
     // A solid outline of no width: the browser's "auto" focus ring ignores the width.
     outlineStyle: 'solid',
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     top: -LABEL_ROOM - 1,
     start: spacing.m,
     paddingHorizontal: spacing.xs,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
 });

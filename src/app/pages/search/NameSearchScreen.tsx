@@ -53,7 +53,7 @@ export const NameSearchScreen = observer(function NameSearchScreen() {
             style={styles.searchButton}
             hitSlop={6}
           >
-            <MaterialIcons name="search" size={30} color={colors.green} />
+            <MaterialIcons name="search" size={30} color={colors.accent} />
           </Pressable>
           <NameField
             field={field}
@@ -81,7 +81,7 @@ const WordResults = observer(function WordResults({
           word between them is isolated so that a Latin one does not pull them out of place. */}
       <AppText
         isBold
-        color={colors.green}
+        color={colors.accent}
         style={styles.heading}
         testID="word-results-heading"
         accessibilityRole="header"

@@ -48,7 +48,7 @@ export const NutrientSearchScreen = observer(function NutrientSearchScreen() {
         onPress={() => void search()}
         style={styles.button}
       >
-        <AppText isBold color={colors.white} align="center">
+        <AppText isBold color={colors.onFill} align="center">
           جستجو
         </AppText>
       </Pressable>
@@ -85,7 +85,7 @@ const NutrientCell = observer(function NutrientCell({ nutrient, controller }: Ce
       {/* Touches go to the cell, which also speaks for the box: pressing the box itself would
           otherwise tick twice. */}
       <OutOfReach isOutOfReach style={styles.tick}>
-        <Checkbox value={isTicked} color={isTicked ? colors.blue : undefined} />
+        <Checkbox value={isTicked} color={isTicked ? colors.link : undefined} />
       </OutOfReach>
     </Pressable>
   );
@@ -99,7 +99,7 @@ const NutrientResults = observer(function NutrientResults({
   if (controller.nutrientSearchStatus !== 'success') return null;
   return (
     <View>
-      <AppText isBold color={colors.green} style={styles.heading} accessibilityRole="header">
+      <AppText isBold color={colors.accent} style={styles.heading} accessibilityRole="header">
         {'نتایج یافت شده برای مغذی\u200cهای انتخاب شده'}
       </AppText>
       <ShowSearchedProducts products={controller.nutrientProducts ?? []} />
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   instruction: { marginVertical: spacing.m },
   box: {
     height: BOX_HEIGHT,
-    backgroundColor: colors.faintGrey,
+    backgroundColor: colors.surfaceMuted,
     borderRadius: radius.l,
     overflow: 'hidden',
   },
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
     paddingHorizontal: spacing.xl,
     borderRadius: radius.m,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
   },
   heading: { marginTop: spacing.l, marginBottom: spacing.s },
 });

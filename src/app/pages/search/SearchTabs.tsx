@@ -92,7 +92,11 @@ const TabButton = observer(function TabButton({
       onPress={() => onPress(page)}
       style={[styles.button, isCurrent ? styles.current : styles.other]}
     >
-      <AppText isBold={isCurrent} color={isCurrent ? colors.white : colors.darkGrey} align="center">
+      <AppText
+        isBold={isCurrent}
+        color={isCurrent ? colors.onFill : colors.textSecondary}
+        align="center"
+      >
         {label}
       </AppText>
     </Pressable>
@@ -113,7 +117,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     borderWidth: 1,
   },
-  current: { backgroundColor: colors.green, borderColor: colors.green },
-  other: { backgroundColor: colors.white, borderColor: colors.lightGrey },
+  current: { backgroundColor: colors.accent, borderColor: colors.accent },
+  other: { backgroundColor: colors.surface, borderColor: colors.divider },
   pages: { flex: 1 },
 });

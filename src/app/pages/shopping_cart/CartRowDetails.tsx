@@ -50,7 +50,7 @@ export function CartRowDetails({ entryKey, entry, isDiscounted, unit, minOrder, 
           onPress={() => cart.increaseCount(entryKey)}
           hitSlop={6}
         >
-          <MaterialIcons name="add" size={26} color={colors.green} />
+          <MaterialIcons name="add" size={26} color={colors.accent} />
         </Pressable>
         <RowCount entryKey={entryKey} entry={entry} />
         <Pressable
@@ -60,7 +60,7 @@ export function CartRowDetails({ entryKey, entry, isDiscounted, unit, minOrder, 
           onPress={() => cart.decreaseCount(entryKey)}
           hitSlop={6}
         >
-          <MaterialIcons name="remove" size={26} color={colors.green} />
+          <MaterialIcons name="remove" size={26} color={colors.accent} />
         </Pressable>
       </View>
     </>
@@ -88,20 +88,20 @@ function RowPrices({ entryKey, entry, isDiscounted }: EntryProps & { isDiscounte
   if (!isDiscounted) {
     return (
       <PriceLine testID={`price-${entryKey}`}>
-        <EntryMoney entry={entry} figure="price" color={colors.green} />
+        <EntryMoney entry={entry} figure="price" color={colors.accent} />
       </PriceLine>
     );
   }
   return (
     <>
       <PriceLine testID={`price-${entryKey}`}>
-        <EntryMoney entry={entry} figure="price" color={colors.red} isBold isStruck />
+        <EntryMoney entry={entry} figure="price" color={colors.danger} isBold isStruck />
       </PriceLine>
       <PriceLine label="تخفیف:" testID={`discount-${entryKey}`}>
-        <EntryMoney entry={entry} figure="discount" color={colors.green} isBold />
+        <EntryMoney entry={entry} figure="discount" color={colors.accent} isBold />
       </PriceLine>
       <PriceLine testID={`final-price-${entryKey}`}>
-        <EntryMoney entry={entry} figure="finalPrice" color={colors.green} isBold />
+        <EntryMoney entry={entry} figure="finalPrice" color={colors.accent} isBold />
       </PriceLine>
     </>
   );
@@ -166,7 +166,7 @@ const WeightChooser = observer(function WeightChooser({
   return (
     <>
       {unit === 'g' && minOrder !== undefined && minOrder > 0 && (
-        <AppText size={fontSizes.small} color={colors.red}>
+        <AppText size={fontSizes.small} color={colors.danger}>
           {`حداقل سفارش: ${minOrder}گرم`}
         </AppText>
       )}

@@ -32,7 +32,7 @@ export function CartTotals({ cart }: CartProps) {
         onPress={() => void cart.pay()}
         style={styles.pay}
       >
-        <AppText color={colors.white} size={fontSizes.large} align="center">
+        <AppText color={colors.onFill} size={fontSizes.large} align="center">
           {PAY}
         </AppText>
       </Pressable>
@@ -58,7 +58,7 @@ function TotalLine({ label, amount, size, testID }: LineProps) {
 
 const Amount = observer(function Amount({ amount, size, testID }: Omit<LineProps, 'label'>) {
   return (
-    <AppText isBold color={colors.green} size={size} testID={testID}>
+    <AppText isBold color={colors.accent} size={size} testID={testID}>
       {moneyText(amount())}
     </AppText>
   );
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   pay: {
     marginTop: spacing.m,
     alignSelf: 'stretch',
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     borderRadius: radius.m,
     paddingVertical: spacing.m,
   },

@@ -36,7 +36,7 @@ export const PaymentCheckBanner = observer(function PaymentCheckBanner({
   if (!isChecking) text = cart.isCheckRetryDue ? CHECK_DUE : CHECK_STOPPED;
   return (
     <View testID="payment-check" accessibilityLiveRegion="polite" style={styles.banner}>
-      <AppText isBold color={colors.greenDark}>
+      <AppText isBold color={colors.accentStrong}>
         {CHECK_TITLE}
       </AppText>
       <AppText testID="payment-check-text" style={styles.text}>
@@ -59,11 +59,11 @@ export const PaymentCheckBanner = observer(function PaymentCheckBanner({
             <ActivityIndicator
               testID="payment-check-busy"
               size="small"
-              color={colors.white}
+              color={colors.onFill}
               accessibilityLabel={BUSY}
             />
           ) : (
-            <AppText isBold color={colors.white}>
+            <AppText isBold color={colors.onFill}>
               {CHECK_AGAIN}
             </AppText>
           )}
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     padding: spacing.m,
     borderRadius: radius.m,
     borderWidth: 1,
-    borderColor: colors.lightGreen,
-    backgroundColor: colors.lightGreenBubble,
+    borderColor: colors.accentFaint,
+    backgroundColor: colors.accentSurface,
   },
   text: { marginTop: spacing.xs },
   button: {
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s,
     paddingHorizontal: spacing.l,
     borderRadius: radius.s,
-    backgroundColor: colors.green,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -72,19 +72,19 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
             accessibilityLabel={REMOVE_FROM_CART}
             testID={`delete-${key}`}
             isBusy={cart.removing.isRunning(key)}
-            ringColor={colors.red}
+            ringColor={colors.danger}
             size={24}
             onPress={() => void remove()}
             hitSlop={6}
           >
-            <MaterialIcons name="delete-outline" size={24} color={colors.red} />
+            <MaterialIcons name="delete-outline" size={24} color={colors.danger} />
           </BusyPressable>
           <BusyPressable
             accessibilityRole="button"
             accessibilityLabel={favoriteLabel(isFavourite)}
             testID={`favourite-${key}`}
             isBusy={cart.favoriting.isRunning(key)}
-            ringColor={colors.red}
+            ringColor={colors.danger}
             size={24}
             onPress={() => void cart.addFavorits(key)}
             hitSlop={6}
@@ -92,7 +92,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
             <MaterialIcons
               name={isFavourite ? 'favorite' : 'favorite-border'}
               size={24}
-              color={colors.red}
+              color={colors.danger}
             />
           </BusyPressable>
         </View>
@@ -124,7 +124,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
             cart={cart}
           />
         ) : (
-          <AppText isBold size={16} color={colors.red} align="center" style={styles.soldOut}>
+          <AppText isBold size={16} color={colors.danger} align="center" style={styles.soldOut}>
             ناموجود
           </AppText>
         )}
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     borderRadius: radius.m,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginHorizontal: spacing.m,
     ...cardShadow,
   },

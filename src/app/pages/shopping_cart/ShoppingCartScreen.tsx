@@ -61,7 +61,7 @@ const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCart
         محصولات موجود در سبد خرید شما
       </AppText>
       {products.length === 0 ? (
-        <AppText size={fontSizes.large} color={colors.red} align="center">
+        <AppText size={fontSizes.large} color={colors.danger} align="center">
           هیچ محصولی در سبد خرید شما نیست.
         </AppText>
       ) : (

@@ -57,7 +57,7 @@ export const TicketComposer = observer(function TicketComposer({
             onPress={() => void controller.pickFile()}
             hitSlop={8}
           >
-            <MaterialIcons name="attach-file" size={28} color={colors.darkGrey} />
+            <MaterialIcons name="attach-file" size={28} color={colors.textSecondary} />
           </Pressable>
           {chosen !== undefined && (
             <AppText testID="ticket-file" size={fontSizes.small} style={styles.fileLabel}>
@@ -77,11 +77,11 @@ export const TicketComposer = observer(function TicketComposer({
             <ActivityIndicator
               testID="ticket-sending"
               size="small"
-              color={colors.green}
+              color={colors.accent}
               accessibilityLabel={SENDING}
             />
           ) : (
-            <AppText color={colors.white} align="center">
+            <AppText color={colors.onFill} align="center">
               {SEND_LABEL}
             </AppText>
           )}
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.s,
     paddingHorizontal: spacing.l,
   },
-  sendReady: { backgroundColor: colors.green },
+  sendReady: { backgroundColor: colors.accent },
 });

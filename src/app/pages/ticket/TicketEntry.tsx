@@ -38,10 +38,10 @@ export function TicketEntry({ tiket, index }: Props) {
             style={styles.mark}
             contentFit="contain"
           />
-          <AppText size={fontSizes.small} color={colors.darkGrey}>
+          <AppText size={fontSizes.small} color={colors.textSecondary}>
             شما
           </AppText>
-          <AppText size={fontSizes.small} color={colors.greyText}>
+          <AppText size={fontSizes.small} color={colors.muted}>
             {tiket.fa_date}
           </AppText>
         </View>
@@ -56,10 +56,10 @@ export function TicketEntry({ tiket, index }: Props) {
         </View>
       )}
       <View style={styles.line}>
-        <AppText size={fontSizes.small} color={colors.darkGrey}>
+        <AppText size={fontSizes.small} color={colors.textSecondary}>
           پشتیبانی
         </AppText>
-        <AppText size={fontSizes.small} color={colors.greyText}>
+        <AppText size={fontSizes.small} color={colors.muted}>
           {tiket.fa_date}
         </AppText>
       </View>
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   atEnd: { alignItems: 'flex-end' },
   bubble: { borderRadius: radius.l, padding: spacing.m },
   // The corner on the writer's side stays square, as in a chat.
-  userBubble: { backgroundColor: colors.lightPurple, borderBottomStartRadius: 0 },
-  adminBubble: { backgroundColor: colors.lightGreenBubble, borderBottomEndRadius: 0 },
+  userBubble: { backgroundColor: colors.customerBubble, borderBottomStartRadius: 0 },
+  adminBubble: { backgroundColor: colors.accentSurface, borderBottomEndRadius: 0 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -86,7 +86,7 @@ const Conversation = observer(function Conversation({
   return (
     <View style={styles.page} testID="ticket-page">
       <View style={styles.header}>
-        <AppText isBold size={fontSizes.medium} color={colors.greyText} accessibilityRole="header">
+        <AppText isBold size={fontSizes.medium} color={colors.muted} accessibilityRole="header">
           {hasMessages ? 'تیکت پشتیبانی' : 'تیکت/پیام پشتیبانی'}
         </AppText>
         {hasMessages && (
@@ -97,7 +97,7 @@ const Conversation = observer(function Conversation({
             onPress={() => openDeleteTicketDialog(controller)}
             hitSlop={8}
           >
-            <MaterialIcons name="delete" size={26} color={colors.red} />
+            <MaterialIcons name="delete" size={26} color={colors.danger} />
           </Pressable>
         )}
       </View>
@@ -105,7 +105,7 @@ const Conversation = observer(function Conversation({
         <MessageList tikets={tikets} />
       ) : (
         <View style={styles.empty}>
-          <AppText color={colors.red} align="center">
+          <AppText color={colors.danger} align="center">
             {NO_MESSAGES_TEXT}
           </AppText>
         </View>
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.s,
   },
-  panel: { flex: 1, backgroundColor: colors.faintGrey, borderRadius: radius.m },
+  panel: { flex: 1, backgroundColor: colors.surfaceMuted, borderRadius: radius.m },
   panelContent: { padding: spacing.s },
   empty: { flex: 1, justifyContent: 'center' },
 });

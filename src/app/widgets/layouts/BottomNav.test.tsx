@@ -16,7 +16,7 @@ const TAB_IDS = ['home', 'search', 'category', 'profile'];
 const greenTabs = () =>
   TAB_IDS.filter(
     (id) =>
-      StyleSheet.flatten(screen.getByTestId(`tab-icon-${id}`).props.style).color === colors.green,
+      StyleSheet.flatten(screen.getByTestId(`tab-icon-${id}`).props.style).color === colors.accent,
   );
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -57,9 +57,9 @@ export function BottomNav() {
               testID={`tab-icon-${tab.route.slice(1)}`}
               name={tab.icon}
               size={24}
-              color={isCurrent ? colors.green : colors.darkGrey}
+              color={isCurrent ? colors.accent : colors.textSecondary}
             />
-            <AppText size={fontSizes.tiny} color={colors.darkGrey}>
+            <AppText size={fontSizes.tiny} color={colors.textSecondary}>
               {tab.label}
             </AppText>
           </Pressable>
@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
   bar: {
     minHeight: 50,
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.lightGrey,
+    borderTopColor: colors.divider,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: spacing.xs / 2 },
 });

@@ -89,7 +89,7 @@ export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
             onPress={onOpenDrawer}
             style={styles.iconButton}
           >
-            <MaterialIcons name="menu" size={26} color={colors.darkGrey} />
+            <MaterialIcons name="menu" size={26} color={colors.textSecondary} />
           </Pressable>
         )}
       </View>
@@ -117,7 +117,7 @@ export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
           onPress={() => navigator.open('/shopping_cart')}
           style={styles.iconButton}
         >
-          <MaterialIcons name="shopping-cart" size={25} color={colors.green} />
+          <MaterialIcons name="shopping-cart" size={25} color={colors.accent} />
           {badge !== undefined && <CartBadge count={badge} />}
         </Pressable>
       </View>
@@ -130,9 +130,9 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lightGrey,
+    borderBottomColor: colors.divider,
   },
   side: { width: SIDE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -146,13 +146,13 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: colors.red,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: {
     ...textStyles.regular,
-    color: colors.lightWhite,
+    color: colors.onDanger,
     fontSize: fontSizes.tiny,
     lineHeight: 14,
   },

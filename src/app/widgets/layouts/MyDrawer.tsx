@@ -78,11 +78,11 @@ function DrawerItem({
 }: ItemProps) {
   const content = (
     <>
-      {icon && <MaterialIcons name={icon} size={22} color={colors.darkGrey} />}
-      <AppText style={styles.itemText} color={colors.darkGrey}>
+      {icon && <MaterialIcons name={icon} size={22} color={colors.textSecondary} />}
+      <AppText style={styles.itemText} color={colors.textSecondary}>
         {text}
       </AppText>
-      {trailingIcon && <MaterialIcons name={trailingIcon} size={22} color={colors.darkGrey} />}
+      {trailingIcon && <MaterialIcons name={trailingIcon} size={22} color={colors.textSecondary} />}
     </>
   );
   const style = [styles.item, isIndented && styles.indented];
@@ -303,13 +303,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     start: 0,
     zIndex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   header: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: spacing.l,
-    backgroundColor: colors.faintGrey,
+    backgroundColor: colors.surfaceMuted,
   },
   headerLogo: { width: 100, height: 100 },
   item: {
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, marginStart: spacing.m, fontSize: fontSizes.body },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.divider,
     marginVertical: spacing.s,
   },
 });

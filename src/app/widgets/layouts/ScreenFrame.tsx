@@ -37,6 +37,6 @@ export function ScreenFrame({ children, hasBottomNav = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
 });
