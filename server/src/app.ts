@@ -37,6 +37,7 @@ import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
 import { ticketRoutes } from './routes/tickets';
 import { checkAppLinkSettings } from './web/appLinks';
+import { pictureRoutes } from './web/pictures';
 import { sendAppPage, webRoutes } from './web/routes';
 
 export type { ServerConfig } from './config';
@@ -236,15 +237,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (isDevelopment) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
 
   const storageDir = config.storageDir ?? DEFAULT_STORAGE;
-  if (existsSync(storageDir)) {
-    await app.register(fastifyStatic, {
-      root: storageDir,
-      prefix: '/storage/',
-      index: false,
-      dotfiles: 'ignore',
-      maxAge: '1d',
-    });
-  }
+  if (existsSync(storageDir)) await pictureRoutes(app, resolve(storageDir));
   if (webDir !== undefined) {
     await app.register(fastifyStatic, {
       root: webDir,

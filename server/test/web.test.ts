@@ -34,6 +34,10 @@ void describe('serving the web app, pictures and fonts', () => {
     const storageDir = join(root, 'storage');
     mkdirSync(join(storageDir, 'products'), { recursive: true });
     writeFileSync(join(storageDir, 'products', 'date-1.png'), 'png');
+    writeFileSync(join(storageDir, 'products', 'fig.png'), 'fig png');
+    writeFileSync(join(storageDir, 'products', 'fig.webp'), 'fig webp');
+    writeFileSync(join(storageDir, 'products', 'fig.w260.png'), 'fig small png');
+    writeFileSync(join(storageDir, 'products', 'fig.w260.webp'), 'fig small webp');
     writeFileSync(join(storageDir, '.htaccess'), 'deny');
     server = await startServer({ webDir, storageDir, apiOrigin: 'https://api.shop.test/v1' });
   });
@@ -93,6 +97,46 @@ void describe('serving the web app, pictures and fonts', () => {
     // A name without a content hash may change under its address.
     const plain = await get('/_expo/bundle.js');
     assert.ok(!String(plain.headers['cache-control']).includes('immutable'));
+  });
+
+  void it('sends a picture in WebP to a browser that takes it, and small when asked', async () => {
+    const WEBP = 'image/avif,image/webp,image/apng,*/*;q=0.8';
+    const cases = [
+      { url: '/storage/products/fig.png', accept: WEBP, body: 'fig webp', type: 'image/webp' },
+      { url: '/storage/products/fig.png', accept: 'image/png', body: 'fig png', type: 'image/png' },
+      {
+        url: '/storage/products/fig.png?w=260',
+        accept: WEBP,
+        body: 'fig small webp',
+        type: 'image/webp',
+      },
+      {
+        url: '/storage/products/fig.png?w=260',
+        accept: '*/*',
+        body: 'fig small png',
+        type: 'image/png',
+      },
+      // Only the kept widths: any other is the picture as it is.
+      {
+        url: '/storage/products/fig.png?w=9000',
+        accept: '*/*',
+        body: 'fig png',
+        type: 'image/png',
+      },
+      // No copies made: the picture itself, whatever was asked.
+      { url: '/storage/products/date-1.png?w=260', accept: WEBP, body: 'png', type: 'image/png' },
+    ];
+    for (const { url, accept, body, type } of cases) {
+      const answer = await server.app.inject({ method: 'GET', url, headers: { accept } });
+      assert.equal(answer.statusCode, 200, `${url} ${accept}`);
+      assert.equal(answer.body, body, `${url} ${accept}`);
+      assert.equal(answer.headers['content-type'], type, `${url} ${accept}`);
+      assert.match(String(answer.headers['vary']), /accept/, url);
+      assert.match(String(answer.headers['cache-control']), /max-age=86400/, url);
+    }
+    for (const url of ['/storage/%2e%2e/%2e%2e/package.json', '/storage/products/.fig.png']) {
+      assert.equal((await get(url)).statusCode, 404, url);
+    }
   });
 
   void it("guards the app's page and files: a policy of their own sources, no framing, no sniffing", async () => {

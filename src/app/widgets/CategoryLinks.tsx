@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { pictureAddress } from '@/app/common/utils/siteAddress';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
-import { siteOrigin } from '@/app/platform/env';
 
 import { AppText } from './AppText';
 
@@ -18,7 +18,7 @@ export function CategoryLinks({ image, name }: Props) {
     <View style={styles.tile}>
       <Image
         testID="category-image"
-        source={{ uri: siteOrigin() + image }}
+        source={{ uri: pictureAddress(image, side) }}
         style={[styles.image, { width: side, height: side * 0.85 }]}
         contentFit="cover"
         accessibilityLabel={name}

@@ -80,10 +80,10 @@ describe.each(cards)('%s', (_name, Card) => {
   const iconColour = () =>
     StyleSheet.flatten(screen.getByTestId('add-to-cart-icon').props.style).color;
 
-  it('shows the first picture from the site, the name and the unit label', () => {
+  it('shows the first picture from the site (its small copy), the name and the unit label', () => {
     renderCard({ unit: '500_g' });
     expect(screen.getByTestId('product-image').props.source).toEqual([
-      { uri: 'https://vorbel.test/storage/products/pistachio-1.png' },
+      { uri: 'https://vorbel.test/storage/products/pistachio-1.png?w=260' },
     ]);
     expect(screen.getByText('پسته اکبری')).toBeOnTheScreen();
     expect(screen.getByText(pack('500', 'گرمی'))).toBeOnTheScreen();

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { moneyText } from '@/app/common/utils/money';
+import { pictureAddress } from '@/app/common/utils/siteAddress';
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
-import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { ADD_TO_CART, productCardLabel } from '@/app/widgets/labels';
@@ -73,7 +73,7 @@ export const ProductsFavorits = observer(function ProductsFavorits({
       />
       <View pointerEvents="none" style={styles.content}>
         <Image
-          source={image === undefined ? undefined : { uri: siteOrigin() + image }}
+          source={image === undefined ? undefined : { uri: pictureAddress(image, 100) }}
           style={styles.picture}
           contentFit="cover"
           accessibilityIgnoresInvertColors

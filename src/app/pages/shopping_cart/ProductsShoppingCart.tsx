@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { pictureAddress } from '@/app/common/utils/siteAddress';
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
-import { siteOrigin } from '@/app/platform/env';
 import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
@@ -103,7 +103,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
           style={styles.link}
         >
           <Image
-            source={{ uri: siteOrigin() + image }}
+            source={{ uri: pictureAddress(image, 0.25 * width) }}
             style={[styles.image, { width: 0.25 * width, height: 0.25 * width }]}
             contentFit="cover"
             accessibilityLabel={name}

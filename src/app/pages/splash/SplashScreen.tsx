@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { navigator } from '@/app/core/navigation';
@@ -14,7 +13,10 @@ const logo = require('../../../../assets/images/logo.png') as number;
 
 const SPLASH_MS = 1000;
 
-/** The logo for one second, then sign-in, the introduction or the home page. */
+/**
+ * The logo for one second, then sign-in, the introduction or the home page. React Native's own
+ * image: the first screen's code stays small, and a packed picture needs no disk cache.
+ */
 export function SplashScreen() {
   useEffect(() => {
     // Read now: a store change during the second does not change where the app goes.
@@ -31,7 +33,7 @@ export function SplashScreen() {
         <Image
           source={logo}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           accessible
           accessibilityLabel="وربل"
         />

@@ -12,8 +12,9 @@ import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { BottomNavController } from './BottomNavController';
 import { cartLabel, HOME_LOGO, MENU } from './labels';
 
+// The small copy: the bar draws the logo 50 points wide.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
-const logo = require('../../../../assets/images/logo.png') as number;
+const logo = require('../../../../assets/images/logo_small.png') as number;
 
 const BAR_HEIGHT = 60;
 const SIDE_WIDTH = 56;
