@@ -4,7 +4,7 @@ import { registry } from '@/app/core/registry';
 import { CategoryProductsController } from '@/app/pages/category_products/CategoryProductsController';
 import { CommentsController } from '@/app/pages/comments/CommentsController';
 import { FavoritController } from '@/app/pages/favorit/FavoritController';
-import { HomeController } from '@/app/pages/home/HomeController';
+import { askForHomeEarly, HomeController } from '@/app/pages/home/HomeController';
 import { ProductController } from '@/app/pages/product/ProductController';
 import { RecordsController } from '@/app/pages/record/RecordsController';
 import { ShoppingCartController } from '@/app/pages/shopping_cart/ShoppingCartController';
@@ -42,6 +42,7 @@ export class PagesRoute {
       name: '/home',
       load: () => import('@/app/pages/home/HomeScreen').then((m) => m.HomeScreen),
       beforeCreate: () => registry.remove(HomeController),
+      askEarly: askForHomeEarly,
     },
     {
       name: '/search',

@@ -21,6 +21,8 @@ export type ParsedRoute = { name: string; args: RouteArgs };
 export type RouteEntry = AddressableRoute & {
   name: string;
   beforeCreate?: () => void;
+  /** Requests to start while the screen before it (the splash) is still showing. */
+  askEarly?: () => void;
   /** The browser tab's title while the screen is on top; a screen may name its own. */
   title?: string;
 } & ({ screen: ComponentType } | { load: () => Promise<ComponentType> });
@@ -69,10 +71,15 @@ export class Navigator {
     this.entries = new Map(routes.map((entry) => [entry.name, entry]));
   }
 
-  /** Starts loading the screen of `route` ahead of its opening (the splash's second, say). */
+  /**
+   * Starts loading the screen of `route` ahead of its opening (the splash's second, say), and
+   * what the route asks for ahead.
+   */
   preload(route: string): void {
     const entry = this.entries.get(parseRoute(route).name);
-    if (entry !== undefined && 'load' in entry) void entry.load().catch(() => undefined);
+    if (entry === undefined) return;
+    if ('load' in entry) void entry.load().catch(() => undefined);
+    entry.askEarly?.();
   }
 
   /** Pushes `route`; nothing happens when the route on top has the same name and arguments. */
