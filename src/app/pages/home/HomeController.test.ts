@@ -1,9 +1,8 @@
+import { earlyAnswers } from '@/app/common/services/earlyAnswers';
 import { registry } from '@/app/core/registry';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { deferred, fakeFetch, networkError } from '@/test-utils/fakeFetch';
 import { categoryAnswer, homeBody, slides } from '@/test-utils/homeFixtures';
-
-import { earlyAnswers } from '@/app/common/services/earlyAnswers';
 
 import { askForHomeEarly, HomeController } from './HomeController';
 
