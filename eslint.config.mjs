@@ -1,16 +1,77 @@
+import { readdirSync } from 'node:fs';
+
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
-const layer = (files, forbidden, message) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: forbidden.map((group) => ({ group: [group], message })) },
+const features = readdirSync(`${import.meta.dirname}/src/app/pages`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The app's layers, top down: the route table, then the features (pages/*), widgets, common,
+// and at the bottom core and platform; the records (gen/) sit beside common. Each imports only
+// what lies below it, whatever the import's spelling (@/ or relative). Tests may assemble
+// several layers and stay outside these zones.
+const zones = [
+  {
+    target: ['./src/app/core', './src/app/platform'],
+    from: [
+      './src/app/common',
+      './src/app/widgets',
+      './src/app/pages',
+      './src/app/routes.ts',
+      './src/gen',
     ],
+    message: 'core and platform sit below every feature.',
   },
-});
+  {
+    target: './src/app/common',
+    from: ['./src/app/widgets', './src/app/pages', './src/app/routes.ts'],
+    message: 'common must not depend on pages or widgets.',
+  },
+  {
+    target: './src/app/widgets',
+    from: ['./src/app/pages', './src/app/routes.ts'],
+    message: 'widgets must not depend on pages.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/app/pages/${feature}`,
+    from: './src/app/pages',
+    except: [`./${feature}`],
+    message: 'One feature never imports another: move what two share down to widgets or common.',
+  })),
+  {
+    target: './src/app/pages',
+    from: './src/app/routes.ts',
+    message: 'Only the root assembles the routes; open a page through the navigator.',
+  },
+  {
+    target: './src/gen',
+    from: ['./src/app', './src/MyApp.tsx'],
+    message: 'records import only their readers.',
+  },
+  {
+    target: './src/**/*.tsx',
+    from: './src/app/common/services/**',
+    message: 'Screens and widgets talk to the backend only through controllers.',
+  },
+  {
+    target: './src/app/{pages,widgets}/**/!(*Controller|*Controllers).ts',
+    from: './src/app/common/services/**',
+    message: 'Only controllers talk to the backend.',
+  },
+  {
+    // Hooks (use*.ts) are components' helpers and may reach the route scope.
+    target: './src/app/{core,platform,common,widgets,pages}/**/!(use*).ts',
+    from: './src/**/*.tsx',
+    message: 'Controllers, rules and services never import a component.',
+  },
+];
+
+// A path that climbs out of its folder hides which layer it reaches.
+const climbing = { regex: '(^|/)\\.\\.(/|$)', message: 'Name the folder with @/ instead.' };
 
 export default tseslint.config(
   {
@@ -22,7 +83,6 @@ export default tseslint.config(
       'server/data/**',
       'e2e/artifacts/**',
       '**/*.js',
-      '**/*.mjs',
     ],
   },
   ...tseslint.configs.recommendedTypeChecked,
@@ -30,7 +90,12 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'simple-import-sort': simpleImportSort, 'react-hooks': reactHooks },
+    plugins: {
+      'simple-import-sort': simpleImportSort,
+      'react-hooks': reactHooks,
+      'import-x': importX,
+    },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
@@ -69,7 +134,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'server/test/**', 'scripts/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.mjs',
+      'jest/**',
+      'e2e/**',
+      'server/test/**',
+      'scripts/**',
+    ],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
@@ -85,26 +158,53 @@ export default tseslint.config(
   { files: ['server/**'], rules: { '@typescript-eslint/require-await': 'off' } },
   // Journeys read the backend's answers loosely; the contract tests check their shapes.
   { files: ['e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
-  // Imports point one way: pages -> widgets -> common -> core; screens never reach the backend.
   {
-    ...layer(
-      ['src/**/*.tsx'],
-      ['@/app/common/services/*', '**/common/services/*'],
-      'Screens and widgets talk to the backend only through controllers.',
-    ),
-    // A screen's test may name what the services answer.
-    ignores: ['**/*.test.tsx'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   },
-  layer(
-    ['src/app/core/**', 'src/app/platform/**'],
-    ['@/app/pages/*', '@/app/widgets/*', '@/app/common/*', '@/gen/*'],
-    'core and platform sit below every feature.',
-  ),
-  layer(
-    ['src/app/common/**'],
-    ['@/app/pages/*', '@/app/widgets/*'],
-    'common must not depend on pages or widgets.',
-  ),
-  layer(['src/app/widgets/**'], ['@/app/pages/*'], 'widgets must not depend on pages.'),
-  layer(['src/gen/**'], ['@/app/*', 'react', 'react-native'], 'records import only their readers.'),
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
+  },
+  {
+    files: ['src/gen/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            climbing,
+            { group: ['react', 'react-native'], message: 'records import only their readers.' },
+          ],
+        },
+      ],
+    },
+  },
+  // Requests go through the HTTP client (base address, headers, timeouts, answer reading); the
+  // web's file upload reads a picked file's local blob address with fetch.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-utils/**',
+      'src/app/common/services/HttpClient.ts',
+      'src/app/platform/fileUpload.web.ts',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Call the backend through Apis and the HTTP client.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'global', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: 'Call the backend through Apis and the HTTP client.',
+        })),
+      ],
+    },
+  },
 );

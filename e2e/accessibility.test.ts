@@ -7,19 +7,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
 import { isolated } from '../src/test-utils/texts';
-import { BASE_URL, openShop, Shop } from './harness';
+import { BASE_URL, openShop, Shop, shown } from './harness';
 
 const LOAD_ERROR =
   'خطا در دریافت اطلاعات! لطفا دسترسی به اینترنت خود را بررسی نموده و مجددا تلاش نمایید';
-
-/** Screens lower in the stack stay in the page, hidden: only the one on top counts. */
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
 
 /**
  * Waits until nothing moves: no CSS animation runs (dialogs fade in) and nothing is half

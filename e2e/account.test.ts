@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { toman } from '../src/test-utils/texts';
-import { openShop, Shop } from './harness';
+import { expectSnackbar, openShop, Shop, shown } from './harness';
 
 const SAVED = 'اطلاعات شما با موفقیت ثبت شد';
 const FORM_INVALID = 'لطفا گزینه های اجباری را به درستی وارد نمایید';
@@ -20,17 +20,6 @@ const MOBILE_CHANGE_TEXT =
 // Seeded products (see the cart journeys): raisins per kilogram, turmeric in packs of 250 g.
 const RAISINS = { id: 19, name: 'کشمش پلویی قزوین' };
 const TURMERIC = { id: 47, name: 'زردچوبه هندی' };
-
-/** The screen on top's own piece: the screens below it stay in the page. */
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
-  const snackbar = page.getByTestId('snackbar');
-  await snackbar.getByText(body, { exact: true }).waitFor();
-  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
-}
 
 async function fieldText(page: Page, testId: string): Promise<string> {
   return ((await shown(page, testId).textContent()) ?? '').trim();

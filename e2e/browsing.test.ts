@@ -6,24 +6,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { isolated } from '../src/test-utils/texts';
-import { BASE_URL, openShop, type Shop } from './harness';
+import { BASE_URL, openShop, routeOf, type Shop, visible } from './harness';
 
 const NO_PRODUCTS = 'متاسفانه هیچ محصولی یافت نشد.';
 const NO_FAVORITES = 'هیچ محصولی در علاقمندی\u200cهای شما نیست.';
 const RED = 'rgb(211, 47, 47)';
-
-/** Screens lower in the stack stay in the page, hidden: only the one on top counts. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function routeOf(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
 
 /** A fresh start of the app, signed in: it lands on "/home". */
 async function restartAtHome(page: Page): Promise<void> {

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { isolated, toman } from '../src/test-utils/texts';
-import { BASE_URL, openShop, type Shop } from './harness';
+import { BASE_URL, expectSnackbar, openShop, type Shop, shown } from './harness';
 
 // Seeded products cheap enough that postage is not free (free above 500,000 toman).
 const RAISINS = { id: 19, name: 'کشمش پلویی قزوین' }; // per kilogram, 280,000, minimum 250 g
@@ -18,12 +18,6 @@ const CINNAMON = { id: 45, name: 'دارچین قلم سیلان' }; // per gram
 
 const PAID = 'از خریدتان سپاسگذاریم. پرداخت شما موفق بود';
 const FAILED = 'پرداخت شما ناموفق بود.';
-
-async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
-  const snackbar = page.getByTestId('snackbar');
-  await snackbar.getByText(body, { exact: true }).waitFor();
-  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
-}
 
 /** A screenshot once the snackbar has slid fully in. */
 async function screenshotWithSnackbar(shop: Shop, name: string): Promise<void> {
@@ -34,11 +28,6 @@ async function screenshotWithSnackbar(shop: Shop, name: string): Promise<void> {
 async function addToCart(shop: Shop, productId: number): Promise<void> {
   const added = await shop.api('POST', '/v1/user/add_cart', { product_id: productId });
   assert.equal(added.status, 200);
-}
-
-/** The screen on top's own piece: the screens below it stay in the page. */
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
 }
 
 /** Through the app bar's cart button, as a customer gets there. */

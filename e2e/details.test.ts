@@ -9,11 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
-import { BASE_URL, openShop, type Shop } from './harness';
-
-/** Screens lower in the stack stay in the page, hidden: only the one on top counts. */
-const shown = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
+import { BASE_URL, openShop, type Shop, shown } from './harness';
 
 /** How far from its start a right-to-left pager stands, in pages. */
 async function pagerPosition(pager: Locator): Promise<number> {

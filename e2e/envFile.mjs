@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 export const E2E_DEFAULT_ORIGIN = 'http://127.0.0.1:18080';
 
+/** @param {string} root */
 export function e2eEnvFile(root) {
   const file = join(root, 'e2e/e2e.env');
   const port = process.env.VORBEL_E2E_PORT;

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
-import { BASE_URL, openShop, Shop } from './harness';
+import { BASE_URL, expectSnackbar, openShop, Shop, shown } from './harness';
 
 const PAID = 'از خریدتان سپاسگذاریم. پرداخت شما موفق بود';
 const NOT_PAID = 'پرداخت شما ناموفق بود';
@@ -30,17 +30,6 @@ const COMMENT_STORED = 'نظر شما ثبت شد و بعد از تایید من
 const RAISINS = { id: 19, name: 'کشمش پلویی قزوین' };
 // On home, with 27 approved comments: pages of 10.
 const PISTACHIO = seedFacts.manyCommentsProductId;
-
-/** The screen on top's own piece: the screens below it stay in the page. */
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
-  const snackbar = page.getByTestId('snackbar');
-  await snackbar.getByText(body, { exact: true }).waitFor();
-  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
-}
 
 /** A fresh customer on "/home", with no fault left over from another journey. */
 async function freshCustomer(shop: Shop): Promise<void> {

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, openShop, Shop } from './harness';
+import { BASE_URL, expectSnackbar, openShop, routeOf, Shop } from './harness';
 
 const HOME_TITLES = [
   '\u200cدسته\u200cبندی\u200cها',
@@ -18,12 +18,6 @@ const HOME_TITLES = [
 const LOAD_ERROR =
   'خطا در دریافت اطلاعات! لطفا دسترسی به اینترنت خود را بررسی نموده و مجددا تلاش نمایید';
 
-/** The route as the address bar shows it ("/login_otp?mobile=0912…"). */
-function routeOf(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
-
 /** Every address the page shows from now on, in order. */
 function recordRoutes(page: Page): string[] {
   const routes: string[] = [];
@@ -31,12 +25,6 @@ function recordRoutes(page: Page): string[] {
     if (frame === page.mainFrame()) routes.push(routeOf(page));
   });
   return routes;
-}
-
-async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
-  const snackbar = page.getByTestId('snackbar');
-  await snackbar.getByText(body, { exact: true }).waitFor();
-  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
 }
 
 /** Waits until the introduction's pager rests on slide `index` (page 0 at the right). */

@@ -3,13 +3,20 @@
  * 127.0.0.1:18080, and a Chromium page at a phone's size. Any console error, page error or
  * unhandled rejection in the page fails the journey at `close()`.
  */
+import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -333,3 +340,28 @@ export class Shop {
 }
 
 export const openShop = (options?: Parameters<typeof Shop.open>[0]) => Shop.open(options);
+
+// What the journeys ask of a page, in one place.
+
+/** The elements of `locator` that show: on the top screen, not on one stacked under it. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The showing element with the test id `testId`. */
+export function shown(page: Page, testId: string): Locator {
+  return visible(page.getByTestId(testId));
+}
+
+/** The route in the address bar, as the app writes it: "/product?productId=42". */
+export function routeOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** Waits for the snackbar to show `body`, under `title`. */
+export async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
+  const snackbar = page.getByTestId('snackbar');
+  await snackbar.getByText(body, { exact: true }).waitFor();
+  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
+}

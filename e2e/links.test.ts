@@ -11,16 +11,11 @@ import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
 import { isolated } from '../src/test-utils/texts';
-import { BASE_URL, openShop, Shop } from './harness';
+import { BASE_URL, openShop, routeOf, Shop } from './harness';
 
 type Product = { id: number; name: string; description: string | null; images: string[] };
 
 const PRODUCT_ID = seedFacts.manyCommentsProductId;
-
-function routeOf(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
 
 /** The product page on top: the stack keeps the ones below in the document too. */
 const topProduct = (page: Page) => page.getByTestId('product-page').last();

@@ -9,17 +9,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { BASE_URL, openShop, Shop } from './harness';
+import { BASE_URL, openShop, Shop, visible } from './harness';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
 const written = (latin: string, digits: string) =>
   latin.replace(/\d/g, (digit) => digits[Number(digit)] ?? digit);
-
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
 
 async function openSearch(page: Page): Promise<Locator> {
   await page.goto(`${BASE_URL}/`);

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/src/db/seed';
 import { isolated, toman } from '../src/test-utils/texts';
-import { openShop, type Shop } from './harness';
+import { expectSnackbar, openShop, routeOf, type Shop } from './harness';
 
 type Product = {
   id: number;
@@ -30,17 +30,6 @@ const money = (value: number) =>
 function priceOf(product: Product, kilograms: number): string {
   const discount = product.off_type === null ? 0 : product.price - (product.discounted_price ?? 0);
   return money(product.price * kilograms - discount * kilograms);
-}
-
-function routeOf(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
-
-async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
-  const snackbar = page.getByTestId('snackbar');
-  await snackbar.getByText(body, { exact: true }).waitFor();
-  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
 }
 
 /** The product page on top: the stack keeps the ones below in the document too. */

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { isolated } from '../src/test-utils/texts';
-import { BASE_URL, openShop, type Shop } from './harness';
+import { BASE_URL, openShop, type Shop, visible } from './harness';
 
 const NOT_FOUND = 'متاسفانه محصول مورد نظر شما یافت نشد';
 /** The results heading: the word between ASCII quotes, isolated. */
@@ -17,11 +17,6 @@ const headingFor = (word: string) => `نتایج یافت شده برای "${iso
 const NUTRIENT_HEADING = 'نتایج یافت شده برای مغذی\u200cهای انتخاب شده';
 const GREEN = 'rgb(39, 135, 78)';
 const PINK = 'rgb(230, 23, 93)';
-
-/** Screens lower in the stack stay in the page, hidden: only the one on top counts. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto(`${BASE_URL}/`);

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, e2eEnv, openShop, type Shop } from './harness';
+import { BASE_URL, e2eEnv, expectSnackbar, openShop, type Shop, shown } from './harness';
 
 const COMMON_ERROR = 'خطایی رخ داد. لطفا مجددا تلاش نمایید';
 const PICK_ERROR =
@@ -23,16 +23,6 @@ const png = readFileSync(join(import.meta.dirname, '../assets/images/seen.png'))
 const oversizedPng = Buffer.concat([png.subarray(0, 8), Buffer.alloc(600 * 1024)]);
 
 type Tiket = { owner: string; message: string; attachment: string | null };
-
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function expectSnackbar(page: Page, title: string, body: string): Promise<void> {
-  const snackbar = page.getByTestId('snackbar');
-  await snackbar.getByText(body, { exact: true }).waitFor();
-  assert.equal(await snackbar.getByText(title, { exact: true }).count(), 1);
-}
 
 /** Taps the snackbar away, so the next one is not mistaken for it. */
 async function dismissSnackbar(page: Page): Promise<void> {

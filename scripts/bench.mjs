@@ -12,7 +12,12 @@ const root = resolve(import.meta.dirname, '..');
 const BENCH_TIMEOUT_MS = 10 * 60 * 1000;
 ensureEnv();
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function findBenches(dir) {
+  /** @type {string[]} */
   const found = [];
   for (const name of readdirSync(dir)) {
     if (name === 'node_modules' || name.startsWith('.') || name.startsWith('dist')) continue;
@@ -66,7 +71,9 @@ const table = rows.map((row) => [
 const widths = header.map((title, i) =>
   Math.max(title.length, ...table.map((row) => String(row[i]).length)),
 );
-const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+/** @param {unknown[]} cells */
+const line = (cells) =>
+  `| ${cells.map((cell, i) => String(cell).padEnd(widths[i] ?? 0)).join(' | ')} |`;
 console.log(line(header));
 console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
 for (const row of table) console.log(line(row));

@@ -4,13 +4,15 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { compressWebDir } from './compress-web.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+/** @type {(args: string[], name: string, fallback: string) => string} */
 const option = (args, name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] ? resolve(args[at + 1]) : fallback;
+  const value = args[args.indexOf(name) + 1];
+  return args.includes(name) && value ? resolve(value) : fallback;
 };
 
 const INPUTS = [
@@ -24,6 +26,10 @@ const INPUTS = [
   'scripts/compress-web.mjs',
 ];
 
+/**
+ * @param {import('node:crypto').Hash} hash
+ * @param {string} path
+ */
 function hashTree(hash, path) {
   if (!existsSync(path)) return;
   const stat = statSync(path);
@@ -38,6 +44,7 @@ function hashTree(hash, path) {
   }
 }
 
+/** @param {string} envFile */
 function sourceStamp(envFile) {
   const hash = createHash('sha256');
   for (const input of INPUTS) hashTree(hash, join(root, input));
@@ -68,7 +75,7 @@ export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'di
   writeFileSync(stampFile, stamp);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const args = process.argv.slice(2);
   try {
     buildWeb({

@@ -20,6 +20,10 @@ const COMPRESSIBLE = new Set([
 // Below this an answer's headers outweigh what compression saves.
 const MIN_BYTES = 1024;
 
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* filesOf(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -28,6 +32,7 @@ function* filesOf(dir) {
   }
 }
 
+/** @param {string} dir */
 export function compressWebDir(dir) {
   for (const path of filesOf(dir)) {
     if (!COMPRESSIBLE.has(extname(path).toLowerCase())) continue;

@@ -1,6 +1,7 @@
 // Creates .env from .env.example on a fresh clone, so `npm start` and `npm test` need no step.
 import { copyFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export function ensureEnv() {
   const root = resolve(import.meta.dirname, '..');
@@ -11,4 +12,4 @@ export function ensureEnv() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) ensureEnv();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) ensureEnv();

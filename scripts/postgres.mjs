@@ -26,7 +26,7 @@ function freePort() {
     const probe = createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
@@ -58,6 +58,7 @@ export async function startPostgres() {
     chownSync(base, user.uid, user.gid);
     chownSync(dataDir, user.uid, user.gid);
   }
+  /** @type {(tool: string, args: string[]) => Buffer} */
   const run = (tool, args) =>
     execFileSync(join(bin, tool), args, {
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -101,8 +102,9 @@ export async function startPostgres() {
     ]);
   } catch (error) {
     rmSync(base, { recursive: true, force: true });
-    const output = error.stderr?.toString() ?? '';
-    throw new Error(`PostgreSQL did not start: ${error.message}\n${output}`);
+    const failure = /** @type {Error & { stderr?: Buffer }} */ (error);
+    const output = failure.stderr?.toString() ?? '';
+    throw new Error(`PostgreSQL did not start: ${failure.message}\n${output}`);
   }
   let isStopped = false;
   return {

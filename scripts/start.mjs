@@ -15,5 +15,7 @@ const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/sr
   stdio: 'inherit',
   env: { ...process.env, VORBEL_WEB_DIR: process.env.VORBEL_WEB_DIR ?? join(root, 'dist') },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => server.kill(signal));
+}
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -8,9 +8,13 @@ import { ensureEnv } from './ensure-env.mjs';
 import { findPostgresBin } from './postgres.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+/** @param {string} name */
 const bin = (name) => join(root, 'node_modules/.bin', name);
 ensureEnv();
 
+/** @typedef {[label: string, command: string, args: string[]]} Step */
+
+/** @type {Step[]} */
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
@@ -22,13 +26,13 @@ const steps = [
   ['backend tests (SQLite)', 'node', ['scripts/run-node-tests.mjs', 'server/test']],
   // Against a throw-away PostgreSQL server when one can be started here (.ci/run installs it).
   ...(process.env.VORBEL_TEST_DATABASE_URL || findPostgresBin()
-    ? [
+    ? /** @type {Step[]} */ ([
         [
           'backend tests (PostgreSQL)',
           'node',
           ['scripts/run-node-tests.mjs', 'server/test', '--postgres'],
         ],
-      ]
+      ])
     : []),
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];

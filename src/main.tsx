@@ -13,9 +13,9 @@ import { subscribeOpenedAddresses } from '@/app/platform/openedAddresses';
 import { requestPortrait } from '@/app/platform/orientation';
 import { MyApp } from '@/MyApp';
 
-// Controllers write their observables after awaiting the backend; those writes are not wrapped
-// in actions, and reactions still batch them.
-configure({ enforceActions: 'never' });
+// Observed state changes only inside actions: writes after an await go through runInAction or
+// an action method, and screens call controller methods rather than set their fields.
+configure({ enforceActions: 'observed' });
 
 /** Start-up in its order: portrait asked for (not awaited), the store loaded, settings read. */
 export async function startUp(): Promise<void> {

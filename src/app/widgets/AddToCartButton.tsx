@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
+import { isInStock } from '@/app/common/utils/catalogueRules';
 import { colors, spacing } from '@/app/core/theme';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { ProductModel } from '@/gen/models/ProductModel';
@@ -8,7 +9,6 @@ import type { ProductModel } from '@/gen/models/ProductModel';
 import { BusyPressable } from './BusyPressable';
 import { ADD_TO_CART } from './labels';
 import type { BottomNavController } from './layouts/BottomNavController';
-import { isInStock } from './productCard';
 
 type Props = { product: ProductModel; navController: BottomNavController };
 

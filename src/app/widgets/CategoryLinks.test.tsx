@@ -14,4 +14,9 @@ describe('CategoryLinks', () => {
     expect(StyleSheet.flatten(image.props.style).width).toBeCloseTo(225);
     expect(screen.getByText('آجیل')).toBeOnTheScreen();
   });
+
+  it('without a picture asks the site for nothing', () => {
+    render(<CategoryLinks image={undefined} name="آجیل" />);
+    expect(screen.getByTestId('category-image').props.source).toEqual([]);
+  });
 });

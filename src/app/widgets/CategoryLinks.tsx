@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pictureAddress } from '@/app/common/utils/siteAddress';
+import { pictureSource } from '@/app/common/utils/catalogueRules';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
 
-type Props = { image: string; name: string };
+/** `image`: the picture's path on the shop's site; without one the tile's frame stays empty. */
+type Props = { image: string | undefined; name: string };
 
 /**
  * A picture tile with its caption (category grids, search results). It has no tap of its own:
@@ -18,7 +19,7 @@ export function CategoryLinks({ image, name }: Props) {
     <View style={styles.tile}>
       <Image
         testID="category-image"
-        source={{ uri: pictureAddress(image, side) }}
+        source={pictureSource(image, side)}
         style={[styles.image, { width: side, height: side * 0.85 }]}
         contentFit="cover"
         accessibilityLabel={name}

@@ -16,7 +16,8 @@ export type CommentFormController = {
   sendStatus: string;
   /** A send is on its way. */
   isSending: boolean;
-  showCommentForm: boolean;
+  /** Folds the form away after a stored comment and clears the rating. */
+  closeCommentForm(): void;
   sendComment(productId: string, text: string): Promise<void>;
 };
 
@@ -50,8 +51,7 @@ export const CommentForm = observer(function CommentForm({
     await controller.sendComment(productId, text);
     if (controller.sendStatus === 'success') {
       onChangeText('');
-      controller.showCommentForm = false;
-      controller.like = 0;
+      controller.closeCommentForm();
     }
   };
 

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
+import { pictureSource } from '@/app/common/utils/catalogueRules';
 import { unitPackLabel } from '@/app/common/utils/units';
 import { fontSizes, radius } from '@/app/core/theme';
-import { siteOrigin } from '@/app/platform/env';
 
 import { AppText } from './AppText';
 import { DECORATIVE } from './labels';
@@ -30,7 +30,7 @@ export class Constants {
       <Image
         key={`${index}:${path}`}
         testID="slide-image"
-        source={{ uri: siteOrigin() + path }}
+        source={pictureSource(path)}
         style={{ width, height: SLIDE_HEIGHT, borderRadius: radius.l }}
         contentFit="cover"
         accessible={name !== undefined}

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { clampPage, type OffsetKind, pageAtOffset, Pager, type PagerHandle } from './Pager';
+import { Pager, type PagerHandle } from './Pager';
 import { offsetAt, type PageMotion } from './pagerMotion';
+import { clampPage, type OffsetKind, pageAtOffset } from './pagerPosition';
 
 const WIDTH = 390;
 const PAGES = 4;

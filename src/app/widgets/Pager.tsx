@@ -7,17 +7,20 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  FlatList,
-  I18nManager,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-} from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { OutOfReach } from '@/app/core/OutOfReach';
 
 import { type PageMotion, playMotion } from './pagerMotion';
+import { clampPage, positionAtOffset } from './pagerPosition';
+import {
+  offsetKind,
+  scrollOffset,
+  STARTS_AT_INDEX,
+  suspendSnap,
+  useMouseSwipe,
+  useStopOnTouch,
+} from './pagerScroller';
 
 export type PagerHandle = {
   /**
@@ -48,184 +51,6 @@ type Props = {
   testID?: string;
 };
 
-/** How the platform reports a horizontal scroll position. */
-export type OffsetKind = 'ltr' | 'nativeRtl' | 'web';
-
-export type ScrollPosition = { x: number; contentWidth: number; viewWidth: number };
-
-export function clampPage(index: number, pageCount: number): number {
-  if (pageCount <= 0 || !Number.isFinite(index)) return 0;
-  return Math.min(Math.max(Math.round(index), 0), pageCount - 1);
-}
-
-/**
- * How many pages from the first a scroll position stands (unrounded, within the pages). Right to
- * left, phones measure from the content's left edge while the first page sits at its right end;
- * Chromium measures from the start as a negative number, so on the web the distance alone counts
- * (it is the same left to right).
- */
-export function positionAtOffset(
-  position: ScrollPosition,
-  pageWidth: number,
-  pageCount: number,
-  kind: OffsetKind,
-): number {
-  if (pageWidth <= 0 || pageCount <= 0) return 0;
-  const fromStart =
-    kind === 'web'
-      ? Math.abs(position.x)
-      : kind === 'nativeRtl'
-        ? position.contentWidth - position.x - position.viewWidth
-        : position.x;
-  return Math.min(Math.max(fromStart / pageWidth, 0), pageCount - 1);
-}
-
-/** The page a scroll position shows: the nearest one. */
-export function pageAtOffset(
-  position: ScrollPosition,
-  pageWidth: number,
-  pageCount: number,
-  kind: OffsetKind,
-): number {
-  return clampPage(positionAtOffset(position, pageWidth, pageCount, kind), pageCount);
-}
-
-function offsetKind(): OffsetKind {
-  if (Platform.OS === 'web') return 'web';
-  return I18nManager.isRTL ? 'nativeRtl' : 'ltr';
-}
-
-/** The browser element that scrolls (react-native-web); undefined on phones. */
-function scrollElementOf(list: FlatList<number> | null): HTMLElement | undefined {
-  if (Platform.OS !== 'web' || list === null) return undefined;
-  const node: unknown = list.getScrollableNode();
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
-}
-
-/** scrollLeft of a point `distance` px from the start: negative in a right-to-left scroller. */
-function webLeft(element: HTMLElement, distance: number): number {
-  return getComputedStyle(element).direction === 'rtl' ? -distance : distance;
-}
-
-// A mouse has to travel this far before a press becomes a swipe (px).
-const DRAG_SLOP = 6;
-// A swipe over this share of a page moves on one page; a shorter one springs back.
-const SWIPE_SHARE = 0.15;
-
-/**
- * Browsers scroll by touch and wheel but not by dragging a mouse, which is how a desktop visitor
- * (and a browser journey) swipes. The drag turns snapping off while it follows the pointer, then
- * settles on a page the way a touch swipe does.
- */
-function useMouseSwipe(
-  listRef: { current: FlatList<number> | null },
-  width: number,
-  pageCount: number,
-) {
-  useEffect(() => {
-    const element = scrollElementOf(listRef.current);
-    if (!element) return undefined;
-    type Drag = {
-      pointerId: number;
-      startX: number;
-      startY: number;
-      startLeft: number;
-      isDragging: boolean;
-    };
-    let drag: Drag | undefined;
-
-    const restoreSnap = () => {
-      element.style.scrollSnapType = '';
-      element.style.userSelect = '';
-    };
-    const onDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      drag = {
-        pointerId: event.pointerId,
-        startX: event.clientX,
-        startY: event.clientY,
-        startLeft: element.scrollLeft,
-        isDragging: false,
-      };
-    };
-    const onMove = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.pointerId) return;
-      const dx = event.clientX - drag.startX;
-      if (!drag.isDragging) {
-        const dy = event.clientY - drag.startY;
-        if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
-        // A mostly vertical drag belongs to whatever scrolls vertically.
-        if (Math.abs(dy) > Math.abs(dx)) {
-          drag = undefined;
-          return;
-        }
-        drag.isDragging = true;
-        element.setPointerCapture(event.pointerId);
-        element.style.scrollSnapType = 'none';
-        element.style.userSelect = 'none';
-      }
-      event.preventDefault();
-      // The content follows the pointer, as under a finger.
-      element.scrollLeft = drag.startLeft - dx;
-    };
-    const onUp = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.pointerId) return;
-      const ended = drag;
-      drag = undefined;
-      if (!ended.isDragging) return;
-      const startPage = clampPage(Math.abs(ended.startLeft) / width, pageCount);
-      const travelled = Math.abs(element.scrollLeft) / width - startPage;
-      const target = clampPage(
-        travelled > SWIPE_SHARE
-          ? startPage + 1
-          : travelled < -SWIPE_SHARE
-            ? startPage - 1
-            : startPage,
-        pageCount,
-      );
-      const left = webLeft(element, target * width);
-      if (Math.abs(element.scrollLeft - left) < 1) {
-        restoreSnap();
-        return;
-      }
-      element.addEventListener('scrollend', restoreSnap, { once: true });
-      listRef.current?.scrollToOffset({ offset: left, animated: true });
-    };
-    // Pictures would otherwise start the browser's own drag and drop and cancel the swipe.
-    const onDragStart = (event: DragEvent) => event.preventDefault();
-
-    element.addEventListener('pointerdown', onDown);
-    element.addEventListener('pointermove', onMove);
-    element.addEventListener('pointerup', onUp);
-    element.addEventListener('pointercancel', onUp);
-    element.addEventListener('dragstart', onDragStart);
-    return () => {
-      element.removeEventListener('pointerdown', onDown);
-      element.removeEventListener('pointermove', onMove);
-      element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onUp);
-      element.removeEventListener('dragstart', onDragStart);
-      element.removeEventListener('scrollend', restoreSnap);
-    };
-  }, [listRef, width, pageCount]);
-}
-
-/**
- * A finger, a mouse or a wheel taking hold of the web pager stops a move in code where it stands,
- * so the two never pull against each other (phones stop it on onScrollBeginDrag).
- */
-function useStopOnTouch(listRef: { current: FlatList<number> | null }, stopMotion: () => void) {
-  useEffect(() => {
-    const element = scrollElementOf(listRef.current);
-    if (!element) return undefined;
-    const kinds = ['pointerdown', 'touchstart', 'wheel'] as const;
-    for (const kind of kinds) element.addEventListener(kind, stopMotion, { passive: true });
-    return () => {
-      for (const kind of kinds) element.removeEventListener(kind, stopMotion);
-    };
-  }, [listRef, stopMotion]);
-}
-
 /**
  * The one pager of the app: full-width pages side by side, swiped or moved in code. Page 0 is
  * shown first and stands at the start (the right, right to left); the next page follows in the
@@ -255,12 +80,7 @@ export function Pager({
     (distance: number) => {
       const list = listRef.current;
       if (list === null) return;
-      const element = scrollElementOf(list);
-      // The web list takes the offset as the browser counts it (react-native-web replaces the
-      // element's own scrollTo, so the list is the way in); on phones the list itself turns the
-      // distance into a right-to-left position.
-      const offset = element ? webLeft(element, distance) : distance;
-      list.scrollToOffset({ offset, animated: false });
+      list.scrollToOffset({ offset: scrollOffset(list, distance), animated: false });
       if (width > 0) positionRef.current = distance / width;
     },
     [width],
@@ -280,12 +100,8 @@ export function Pager({
       // The page asked for is the one to read and focus from now on, before the move ends.
       setShownPage(clampPage(index, pageCount));
       stopMotion();
-      const element = scrollElementOf(list);
       // Snapping would pull every step of the move back onto a page.
-      if (element) element.style.scrollSnapType = 'none';
-      const restoreSnap = () => {
-        if (element) element.style.scrollSnapType = '';
-      };
+      const restoreSnap = suspendSnap(list);
       let isOver = false;
       const stop = playMotion(
         positionRef.current * width,
@@ -320,7 +136,7 @@ export function Pager({
 
   useEffect(() => {
     // Phones start there through initialScrollIndex; the web list has no such start.
-    if (Platform.OS === 'web' && firstPage > 0) scrollToDistance(firstPage * width);
+    if (!STARTS_AT_INDEX && firstPage > 0) scrollToDistance(firstPage * width);
     // Only the first page of the first layout.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -360,7 +176,7 @@ export function Pager({
         </OutOfReach>
       )}
       getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-      initialScrollIndex={Platform.OS === 'web' || firstPage === 0 ? undefined : firstPage}
+      initialScrollIndex={!STARTS_AT_INDEX || firstPage === 0 ? undefined : firstPage}
       // Pagers hold a few pages; keeping them all mounted keeps their pictures and state.
       initialNumToRender={Math.max(pageCount, 1)}
       horizontal

@@ -1,10 +1,8 @@
 import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
-import { pictureAddress } from '@/app/common/utils/siteAddress';
+import { firstImagePath, pictureSource } from '@/app/common/utils/catalogueRules';
 import type { ProductModel } from '@/gen/models/ProductModel';
-
-import { firstImagePath } from './productCard';
 
 /** Cards draw their pictures at most this wide (the horizontal lists' cards). */
 const CARD_WIDTH = 130;
@@ -20,11 +18,10 @@ export function ProductCardImage({
   product: ProductModel;
   style: StyleProp<ImageStyle>;
 }) {
-  const image = firstImagePath(product);
   return (
     <Image
       testID="product-image"
-      source={image === undefined ? undefined : { uri: pictureAddress(image, CARD_WIDTH) }}
+      source={pictureSource(firstImagePath(product), CARD_WIDTH)}
       style={style}
       contentFit="cover"
       accessibilityLabel={product.name}

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { hasDiscount, isInStock } from '@/app/common/utils/catalogueRules';
 import { moneyText } from '@/app/common/utils/money';
 import { colors, fontSizes } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { AppText } from './AppText';
 import { OUT_OF_STOCK } from './labels';
-import { hasDiscount, isInStock } from './productCard';
 
 /**
  * A card's price block: the price; with a discount the price struck through in red over the

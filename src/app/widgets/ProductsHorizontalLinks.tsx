@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -9,7 +8,7 @@ import { AddToCartButton } from './AddToCartButton';
 import { AppText } from './AppText';
 import { Constants } from './Constants';
 import { productCardLabel } from './labels';
-import { BottomNavController } from './layouts/BottomNavController';
+import { useBottomNav } from './layouts/useBottomNav';
 import { PressableLink } from './PressableLink';
 import { ProductCardImage } from './ProductCardImage';
 import { ProductPrice } from './ProductPrice';
@@ -20,7 +19,7 @@ import { ProductPrice } from './ProductPrice';
  * the add-to-cart button beside it is a control of its own.
  */
 export function ProductsHorizontalLinks({ product }: { product: ProductModel }) {
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   return (
     <View testID={`product-card-${product.id}`} style={styles.card}>
       <PressableLink

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -10,7 +9,7 @@ import { AddToCartButton } from './AddToCartButton';
 import { AppText } from './AppText';
 import { Constants } from './Constants';
 import { productCardLabel } from './labels';
-import { BottomNavController } from './layouts/BottomNavController';
+import { useBottomNav } from './layouts/useBottomNav';
 import { PressableLink } from './PressableLink';
 import { ProductCardImage } from './ProductCardImage';
 import { ProductPrice } from './ProductPrice';
@@ -25,7 +24,7 @@ export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
 }: {
   product: ProductModel;
 }) {
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   return (
     <View testID={`product-card-${product.id}`} style={styles.card}>
       <PressableLink

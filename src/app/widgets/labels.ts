@@ -1,9 +1,8 @@
 import { spokenText } from '@/app/common/utils/bidi';
+import { hasDiscount, isInStock } from '@/app/common/utils/catalogueRules';
 import { moneyText } from '@/app/common/utils/money';
 import { unitPackLabel } from '@/app/common/utils/units';
 import type { ProductModel } from '@/gen/models/ProductModel';
-
-import { hasDiscount, isInStock } from './productCard';
 
 /** What screen readers say for the shared pieces; every name a control carries is Persian. */
 export const ADD_TO_CART = 'افزودن به سبد خرید';

@@ -14,41 +14,11 @@ import { productJson } from '@/test-utils/productFixtures';
 import { pack, toman } from '@/test-utils/texts';
 
 import { BottomNavController } from './layouts/BottomNavController';
-import { firstImagePath, hasDiscount, isInStock } from './productCard';
 import { ProductsHorizontalLinks } from './ProductsHorizontalLinks';
 import { ProductsVerticalLinks } from './ProductsVerticalLinks';
 
 const product = (overrides: Record<string, unknown> = {}) =>
   ProductModel.fromJson(productJson(overrides));
-
-describe('product rules of the cards', () => {
-  it.each([
-    [10, true],
-    [1, true],
-    [0, false],
-    [-3, false],
-    [null, false],
-  ])('inventory %p is in stock: %p', (inventory, inStock) => {
-    expect(isInStock(product({ inventory }))).toBe(inStock);
-  });
-
-  it.each([
-    ['percent', true],
-    ['', true],
-    [null, false],
-  ])('off_type %p is a discount: %p', (offType, discounted) => {
-    expect(hasDiscount(product({ off_type: offType, discounted_price: 700 }))).toBe(discounted);
-  });
-
-  it.each([
-    [['/a.png', '/b.png'], '/a.png'],
-    [[], undefined],
-    [null, undefined],
-    [[3], undefined],
-  ])('images %j give the first picture %p', (images, path) => {
-    expect(firstImagePath(product({ images }))).toBe(path);
-  });
-});
 
 const cards: [string, ComponentType<{ product: ProductModel }>][] = [
   ['ProductsHorizontalLinks', ProductsHorizontalLinks],

@@ -33,6 +33,8 @@ export type ProductModel = {
 
 function fromJson(json: unknown): ProductModel {
   return parseRecord('ProductModel', json, (obj) => {
+    // Keys are read in the table's order, so a broken answer names its first broken key;
+    // "category_id" is checked but not kept, hence the fields before it are read first.
     const head = {
       id: readId(obj, 'id'),
       name: readText(obj, 'name'),

@@ -34,6 +34,8 @@ export type UserModel = {
 function fromJson(json: unknown): UserModel {
   return parseRecord('UserModel', json, (obj) => {
     readId(obj, 'id');
+    // Keys are read in the table's order, so a broken answer names its first broken key;
+    // "national_code" is checked but not kept, hence the fields before it are read first.
     const head = {
       name: readOptionalText(obj, 'name'),
       mobile: readText(obj, 'mobile'),

@@ -432,7 +432,16 @@ const cases: RecordCase[] = [
     ],
     bad: [
       ['a broken category', { categories: [{ ...category, id: '3' }] }, 'categories[0].id'],
-      ['a product that is not an object', { pupolar: [{ id: 1, name: 'a' }, 5] }, 'pupolar[1]'],
+      ...['pupolar', 'amazing_discounts', 'bestselling', 'most_visited'].flatMap(
+        (list): [string, unknown, string][] => [
+          [
+            `a ${list} product that is not an object`,
+            { [list]: [{ id: 1, name: 'a' }, 5] },
+            `${list}[1]`,
+          ],
+          [`a ${list} product without a name`, { [list]: [{ id: 1 }] }, `${list}[0].name`],
+        ],
+      ),
       ['a list that is an object', { bestselling: {} }, 'bestselling'],
       [
         'the first failing key in table order',

@@ -25,7 +25,9 @@ let client: HttpClient | undefined;
 
 /**
  * Identifiers reach paths from route arguments, which on the web are whatever the address bar
- * says; anything but a decimal id could walk the path ("../logout"), so it is refused.
+ * says; anything but a decimal id could walk the path ("../logout"), so it is refused. The
+ * methods that call this are `async` though they await nothing: a refused id then comes back
+ * as a rejected promise, handled like any failed request, instead of a throw at the call site.
  */
 function idSegment(id: string | undefined): string {
   if (id === undefined || !/^\d+$/.test(id)) throw new TypeError(`Not an id: ${String(id)}`);

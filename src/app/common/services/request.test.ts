@@ -1,4 +1,4 @@
-import { autorun, observable } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
 import { HttpError } from '@/app/common/services/HttpClient';
@@ -134,8 +134,10 @@ describe('loadInto', () => {
   ])('ends in error on %s and keeps what was shown', async (_label, route) => {
     fakeFetch({ 'GET /v1/category': route });
     const target = controller();
-    target.status = 'success';
-    target.categories = [category];
+    runInAction(() => {
+      target.status = 'success';
+      target.categories = [category];
+    });
     await expect(
       loadInto(
         target,

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
 import { HttpError } from '@/app/common/services/HttpClient';
@@ -59,19 +59,21 @@ export class AuthController implements Controller {
     this.isLoading = true;
     this.codeSecondsLeft = undefined;
     const outcome = await callApi(() => Apis.sendOtp(mobile), readSendOtp);
-    this.isLoading = false;
-    if (outcome.kind !== 'ok') {
-      const word = failureWord(outcome);
-      this.unansweredMobile = word === 'internet' ? mobile : undefined;
-      return word;
-    }
-    const wasUnanswered = this.unansweredMobile === mobile;
-    this.unansweredMobile = undefined;
-    if (outcome.value.isSent) return 'success';
-    this.resendWaitSeconds = outcome.value.until;
-    // The code of the unanswered request is out: the code screen takes it, with the time left.
-    if (wasUnanswered) this.codeSecondsLeft = outcome.value.until;
-    return 'exist';
+    return runInAction(() => {
+      this.isLoading = false;
+      if (outcome.kind !== 'ok') {
+        const word = failureWord(outcome);
+        this.unansweredMobile = word === 'internet' ? mobile : undefined;
+        return word;
+      }
+      const wasUnanswered = this.unansweredMobile === mobile;
+      this.unansweredMobile = undefined;
+      if (outcome.value.isSent) return 'success';
+      this.resendWaitSeconds = outcome.value.until;
+      // The code of the unanswered request is out: the code screen takes it, with the time left.
+      if (wasUnanswered) this.codeSecondsLeft = outcome.value.until;
+      return 'exist';
+    });
   }
 
   /** After "exist": the refused request followed an unanswered one, whose code is out. */
@@ -93,7 +95,9 @@ export class AuthController implements Controller {
       () => Apis.checkOtp(mobile, code),
       (body) => readText(readObject(body, 'body'), 'token'),
     );
-    this.isLoading = false;
+    runInAction(() => {
+      this.isLoading = false;
+    });
     if (isUnreadable(outcome)) return 'unknown';
     if (outcome.kind !== 'ok') return failureWord(outcome);
     ChangeStorage.saveUserData(outcome.value);

@@ -7,6 +7,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors } from '@/app/core/theme';
 import { fakeFetch, networkError } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { AuthController } from './AuthController';
 import { LoginOtpScreen } from './LoginOtpScreen';
@@ -112,7 +113,7 @@ describe('LoginOtpScreen code check', () => {
     renderOtp();
     enterCode('1234567890');
     await waitFor(() =>
-      expect(snackbar.current).toMatchObject({
+      expect(lastSnackbar()).toMatchObject({
         title: 'خطا',
         body: 'کد تایید منقضی یا اشتباه است',
       }),
@@ -142,7 +143,7 @@ describe('LoginOtpScreen code check', () => {
     renderOtp();
     enterCode('12345');
     await waitFor(() =>
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: CODE_RESULT_UNKNOWN }),
+      expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: CODE_RESULT_UNKNOWN }),
     );
     expect(screen.getByText('ارسال مجدد')).toBeTruthy();
     expect(screen.queryByTestId('countdown')).toBeNull();
@@ -172,7 +173,7 @@ describe('LoginOtpScreen code check', () => {
       </RouteScope>,
     );
     enterCode('123');
-    await waitFor(() => expect(snackbar.current?.body).toBe('کد تایید منقضی یا اشتباه است'));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe('کد تایید منقضی یا اشتباه است'));
     expect(backend.lastRequest().body).toEqual({ mobile: '', code: '123' });
   });
 });

@@ -5,6 +5,7 @@ import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, networkError } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { AuthController } from './AuthController';
 import { LoginScreen } from './LoginScreen';
@@ -59,7 +60,7 @@ describe('LoginScreen', () => {
     const backend = fakeFetch();
     renderLogin();
     fillIn('09121234567', { accept: false });
-    expect(snackbar.current).toMatchObject({
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: 'لطفا با قوانین و مقررات موافقت نمایید',
       tone: 'error',
@@ -75,7 +76,7 @@ describe('LoginScreen', () => {
     fireEvent.press(termsBox());
     expect(termsBox()).not.toBeChecked();
     fillIn('09121234567', { accept: false });
-    expect(snackbar.current?.body).toBe('لطفا با قوانین و مقررات موافقت نمایید');
+    expect(lastSnackbar()?.body).toBe('لطفا با قوانین و مقررات موافقت نمایید');
   });
 
   it('the rules text opens the policy instead of ticking the box', () => {
@@ -128,8 +129,8 @@ describe('LoginScreen', () => {
     fakeFetch({ 'POST /v1/send_otp': answer });
     renderLogin();
     fillIn('09121234567');
-    await waitFor(() => expect(snackbar.current?.body).toBe(message));
-    expect(snackbar.current?.title).toBe('خطا');
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(message));
+    expect(lastSnackbar()?.title).toBe('خطا');
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -140,7 +141,7 @@ describe('LoginScreen', () => {
     const backend = fakeFetch({ 'POST /v1/send_otp': lost });
     renderLogin();
     fillIn('09121234567');
-    await waitFor(() => expect(snackbar.current?.body).toBe(CHECK_INTERNET));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(CHECK_INTERNET));
     backend.route('POST /v1/send_otp', { body: { message: 'exist', until: 116 } });
 
     fireEvent.press(screen.getByTestId('send-code'));

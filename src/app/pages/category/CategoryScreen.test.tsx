@@ -72,7 +72,7 @@ describe('CategoryScreen', () => {
     // The chrome's controller asks for the categories too; it is registered first here.
     const navController = registry.put(BottomNavController, () => new BottomNavController());
     await waitFor(() => expect(controller.status).toBe('success'));
-    await waitFor(() => expect(navController.categoriesStatus).toBe('success'));
+    await waitFor(() => expect(navController.categories).toBeDefined());
     const before = backend.requestsTo('GET /v1/category').length;
 
     renderScreen();

@@ -5,9 +5,8 @@ import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { spacing } from '@/app/core/theme';
 import { CategoryLinks } from '@/app/widgets/CategoryLinks';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { loadBody } from '@/app/widgets/loadBody';
 import { MainTitle } from '@/app/widgets/MainTitle';
 import { PressableLink } from '@/app/widgets/PressableLink';
 import type { CategoryModel } from '@/gen/models/CategoryModel';
@@ -30,15 +29,10 @@ export const CategoryScreen = observer(function CategoryScreen() {
 });
 
 const Body = observer(function Body({ controller }: { controller: CategoryController }) {
-  switch (controller.status) {
-    case 'success':
-      return <CategoryGrid categories={controller.categories ?? []} />;
-    case 'loading':
-      return <Loading />;
-    case 'initial':
-    case 'error':
-      return <ErrorMessage onRetry={() => void controller.getCategory()} />;
-  }
+  return loadBody(controller.status, {
+    content: () => <CategoryGrid categories={controller.categories ?? []} />,
+    retry: () => void controller.getCategory(),
+  });
 });
 
 function CategoryGrid({ categories }: { categories: readonly CategoryModel[] }) {

@@ -7,9 +7,8 @@ import { isolate } from '@/app/common/utils/bidi';
 import { usePageTitle } from '@/app/core/pageTitle';
 import { registry } from '@/app/core/registry';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { loadBody } from '@/app/widgets/loadBody';
 import { ProductCardList } from '@/app/widgets/ProductCardList';
 
 import { CategoryProductsController } from './CategoryProductsController';
@@ -47,20 +46,15 @@ const Body = observer(function Body({
   controller: CategoryProductsController;
   categoryId: string;
 }) {
-  switch (controller.status) {
-    case 'success':
-      return (
-        <ProductCardList
-          title={`محصولات دسته ${isolate(controller.category?.name ?? '')}`}
-          products={controller.products}
-        />
-      );
-    case 'loading':
-      return <Loading />;
-    case 'initial':
-    case 'error':
-      return <ErrorMessage onRetry={() => void controller.getCategoryProducts(categoryId)} />;
-  }
+  return loadBody(controller.status, {
+    content: () => (
+      <ProductCardList
+        title={`محصولات دسته ${isolate(controller.category?.name ?? '')}`}
+        products={controller.products}
+      />
+    ),
+    retry: () => void controller.getCategoryProducts(categoryId),
+  });
 });
 
 const styles = StyleSheet.create({ body: { flex: 1 } });

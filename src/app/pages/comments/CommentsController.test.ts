@@ -2,6 +2,7 @@ import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, networkError } from '@/test-utils/fakeFetch';
 import { commentJson, commentsPage, PRODUCT_ID, productJson } from '@/test-utils/productFixtures';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { CommentsController, NO_PAGE } from './CommentsController';
 
@@ -172,6 +173,6 @@ describe('sending a comment', () => {
     await controller.sendComment(PRODUCT_ID, 'خوب');
     expect(backend.lastRequest().body).toEqual({ product_id: '7', like: 2, text: 'خوب' });
     expect(controller.sendStatus).toBe('success');
-    expect(snackbar.current?.body).toBe('به دلیل عدم خرید این محصول، امکان ثبت نظر وجود ندارد');
+    expect(lastSnackbar()?.body).toBe('به دلیل عدم خرید این محصول، امکان ثبت نظر وجود ندارد');
   });
 });

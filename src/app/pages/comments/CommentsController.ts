@@ -68,6 +68,16 @@ export class CommentsController {
     );
   }
 
+  toggleCommentForm(): void {
+    this.showCommentForm = !this.showCommentForm;
+  }
+
+  /** After a stored comment: the form folds away and the next one starts without a rating. */
+  closeCommentForm(): void {
+    this.showCommentForm = false;
+    this.like = 0;
+  }
+
   onInit(): void {
     void this.getFirstComments();
   }

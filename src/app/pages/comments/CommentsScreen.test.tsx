@@ -14,6 +14,7 @@ import { snackbar } from '@/app/core/snackbar';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { commentJson, commentsPage, productJson } from '@/test-utils/productFixtures';
+import { lastSnackbar } from '@/test-utils/snackbars';
 import { isolated } from '@/test-utils/texts';
 
 import { CommentsScreen } from './CommentsScreen';
@@ -197,7 +198,7 @@ describe('the comment form', () => {
     const backend = await openForm({ body: { message: 'success' } });
     fireEvent.changeText(screen.getByTestId('comment-input'), 'متن');
     fireEvent.press(screen.getByTestId('comment-send'));
-    expect(snackbar.current).toMatchObject({
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: 'لطفا ابتدا امتیاز دهید',
       tone: 'error',
@@ -217,12 +218,12 @@ describe('the comment form', () => {
     fireEvent.press(screen.getByTestId('comment-send'));
     await waitForElementToBeRemoved(() => screen.queryByTestId('comment-form'));
     expect(backend.lastRequest(SEND).body).toEqual({ product_id: '7', like: 3, text: 'عالی' });
-    expect(snackbar.current?.body).toBe('نظر شما ثبت شد و بعد از تایید منتشر می گردد');
+    expect(lastSnackbar()?.body).toBe('نظر شما ثبت شد و بعد از تایید منتشر می گردد');
 
     fireEvent.press(screen.getByTestId('toggle-comment-form'));
     expect(screen.getByTestId('comment-input').props.value).toBe('');
     fireEvent.press(screen.getByTestId('comment-send'));
-    expect(snackbar.current?.body).toBe('لطفا ابتدا امتیاز دهید');
+    expect(lastSnackbar()?.body).toBe('لطفا ابتدا امتیاز دهید');
   });
 
   it('keeps its ring, text and rating after a failed send, and sends again when pressed', async () => {
@@ -230,9 +231,7 @@ describe('the comment form', () => {
     fireEvent.press(screen.getByTestId('like-star-2'));
     fireEvent.changeText(screen.getByTestId('comment-input'), 'متن');
     fireEvent.press(screen.getByTestId('comment-send'));
-    await waitFor(() =>
-      expect(snackbar.current?.body).toBe('خطایی رخ داد. لطفا مجددا تلاش نمایید'),
-    );
+    await waitFor(() => expect(lastSnackbar()?.body).toBe('خطایی رخ داد. لطفا مجددا تلاش نمایید'));
     expect(screen.getByTestId('comment-sending')).toBeTruthy();
     expect(screen.getByTestId('comment-input').props.value).toBe('متن');
 
@@ -240,7 +239,7 @@ describe('the comment form', () => {
     fireEvent.press(screen.getByTestId('comment-send'));
     await waitForElementToBeRemoved(() => screen.queryByTestId('comment-form'));
     expect(backend.requestsTo(SEND)).toHaveLength(2);
-    expect(snackbar.current?.body).toBe('به دلیل عدم خرید این محصول، امکان ثبت نظر وجود ندارد');
+    expect(lastSnackbar()?.body).toBe('به دلیل عدم خرید این محصول، امکان ثبت نظر وجود ندارد');
   });
 
   it('sends one comment however often send is pressed while it is on its way, and shows it busy', async () => {
@@ -268,7 +267,7 @@ describe('the comment form', () => {
 
     fireEvent.press(screen.getByTestId('comment-send'));
 
-    await waitFor(() => expect(snackbar.current?.body).toBe(COMMENT_RESULT_UNKNOWN));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(COMMENT_RESULT_UNKNOWN));
     expect(await screen.findByText('تازه')).toBeTruthy();
     expect(screen.getByText('پایان')).toBeTruthy();
     expect(screen.getByTestId('comment-input').props.value).toBe('شاید ثبت شد');

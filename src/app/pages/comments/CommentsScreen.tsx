@@ -16,11 +16,10 @@ import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { CommentForm } from '@/app/widgets/CommentForm';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { LOADING, RETRY } from '@/app/widgets/labels';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { LikeStars } from '@/app/widgets/LikeStars';
-import { Loading } from '@/app/widgets/Loading';
+import { loadBody } from '@/app/widgets/loadBody';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { CommentsController, NO_PAGE } from './CommentsController';
@@ -34,19 +33,10 @@ export const CommentsScreen = observer(function CommentsScreen() {
   const { productId } = useRouteArgs();
   const controller = useController(CommentsController, () => new CommentsController(productId));
 
-  let body;
-  switch (controller.status) {
-    case 'success':
-      body = <CommentsContent controller={controller} productId={productId ?? ''} />;
-      break;
-    case 'loading':
-      body = <Loading />;
-      break;
-    case 'initial':
-    case 'error':
-      body = <ErrorMessage onRetry={() => void controller.getFirstComments()} />;
-      break;
-  }
+  const body = loadBody(controller.status, {
+    content: () => <CommentsContent controller={controller} productId={productId ?? ''} />,
+    retry: () => void controller.getFirstComments(),
+  });
   return <ScreenFrame>{body}</ScreenFrame>;
 });
 
@@ -86,9 +76,7 @@ const CommentsContent = observer(function CommentsContent({ controller, productI
         accessibilityRole="button"
         accessibilityLabel={ADD_COMMENT}
         aria-expanded={controller.showCommentForm}
-        onPress={() => {
-          controller.showCommentForm = !controller.showCommentForm;
-        }}
+        onPress={() => controller.toggleCommentForm()}
         style={styles.addButton}
       >
         <AppText color={colors.onFill}>{ADD_COMMENT}</AppText>

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/RouteScope';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { loadBody } from '@/app/widgets/loadBody';
 import { ProductCardList } from '@/app/widgets/ProductCardList';
 
 import type { CuratedListController } from './CuratedListController';
@@ -21,19 +19,10 @@ export const CuratedListScreen = observer(function CuratedListScreen({ type }: P
   const controller = useController(type, () => new type());
   const { list } = controller;
 
-  let body: ReactNode;
-  switch (controller.status) {
-    case 'success':
-      body = <ProductCardList title={list.title} products={controller.products} />;
-      break;
-    case 'loading':
-      body = <Loading />;
-      break;
-    case 'initial':
-    case 'error':
-      body = <ErrorMessage onRetry={() => void controller.load()} />;
-      break;
-  }
+  const body = loadBody(controller.status, {
+    content: () => <ProductCardList title={list.title} products={controller.products} />,
+    retry: () => void controller.load(),
+  });
   const isInset = list.isWholeBodyInset || controller.status === 'success';
 
   return (

@@ -4,6 +4,7 @@ import { registry } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { almond, pistachio } from '@/test-utils/browsingFixtures';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { FavoritController } from './FavoritController';
 
@@ -83,7 +84,7 @@ describe('FavoritController', () => {
 
       await controller.removFavorits('12');
 
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMON_ERROR, tone: 'error' });
+      expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: COMMON_ERROR, tone: 'error' });
       expect(controller.status).toBe('success');
       expect(controller.products?.map((product) => product.id)).toEqual([12]);
       expect(backend.requestsTo('GET /v1/user/favorits')).toHaveLength(1);

@@ -6,6 +6,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { almond, pistachio, soldOutFig } from '@/test-utils/browsingFixtures';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 import { toman } from '@/test-utils/texts';
 
 import { FavoritController } from './FavoritController';
@@ -112,7 +113,7 @@ describe('FavoritScreen', () => {
 
     fireEvent.press(await screen.findByTestId('remove-favorite-12'));
 
-    await waitFor(() => expect(snackbar.current?.body).toBe(COMMON_ERROR));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(COMMON_ERROR));
     expect(screen.getByText('پسته اکبری')).toBeOnTheScreen();
   });
 

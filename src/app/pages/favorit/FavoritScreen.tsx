@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { firstImagePath } from '@/app/common/utils/catalogueRules';
 import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { loadBody } from '@/app/widgets/loadBody';
 import { MainTitle } from '@/app/widgets/MainTitle';
-import { firstImagePath } from '@/app/widgets/productCard';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { FavoritController } from './FavoritController';
@@ -28,15 +27,10 @@ export const FavoritScreen = observer(function FavoritScreen() {
 });
 
 const Body = observer(function Body({ controller }: { controller: FavoritController }) {
-  switch (controller.status) {
-    case 'success':
-      return <FavoriteList controller={controller} products={controller.products} />;
-    case 'loading':
-      return <Loading />;
-    case 'initial':
-    case 'error':
-      return <ErrorMessage onRetry={() => void controller.getFavorits()} />;
-  }
+  return loadBody(controller.status, {
+    content: () => <FavoriteList controller={controller} products={controller.products} />,
+    retry: () => void controller.getFavorits(),
+  });
 });
 
 function FavoriteList({

@@ -2,15 +2,14 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { hasDiscount, isInStock, pictureSource } from '@/app/common/utils/catalogueRules';
 import { moneyText } from '@/app/common/utils/money';
-import { pictureAddress } from '@/app/common/utils/siteAddress';
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { ADD_TO_CART, productCardLabel } from '@/app/widgets/labels';
-import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { PressableLink } from '@/app/widgets/PressableLink';
 
@@ -51,8 +50,8 @@ export const ProductsFavorits = observer(function ProductsFavorits({
   onRemove,
   isRemoving,
 }: Props) {
-  const navController = useController(BottomNavController, () => new BottomNavController());
-  const isInStock = inventory !== undefined && inventory > 0;
+  const navController = useBottomNav();
+  const inStock = isInStock({ inventory });
 
   const label = productCardLabel({
     name,
@@ -73,7 +72,7 @@ export const ProductsFavorits = observer(function ProductsFavorits({
       />
       <View pointerEvents="none" style={styles.content}>
         <Image
-          source={image === undefined ? undefined : { uri: pictureAddress(image, 100) }}
+          source={pictureSource(image, 100)}
           style={styles.picture}
           contentFit="cover"
           accessibilityIgnoresInvertColors
@@ -84,10 +83,10 @@ export const ProductsFavorits = observer(function ProductsFavorits({
             {name}
           </AppText>
           <PriceBlock
-            isInStock={isInStock}
+            isInStock={inStock}
             price={price}
             discountedPrice={discountedPrice}
-            isDiscounted={offType !== undefined}
+            isDiscounted={hasDiscount({ off_type: offType })}
           />
         </View>
       </View>
@@ -109,19 +108,19 @@ export const ProductsFavorits = observer(function ProductsFavorits({
           testID={`favorite-add-cart-${id}`}
           accessibilityRole="button"
           accessibilityLabel={ADD_TO_CART}
-          aria-disabled={!isInStock}
+          aria-disabled={!inStock}
           isBusy={navController.addingToCart.isRunning(id)}
           ringColor={colors.accent}
           size={26}
           hitSlop={6}
           onPress={() => {
-            if (isInStock) void navController.addCart(id);
+            if (inStock) void navController.addCart(id);
           }}
         >
           <MaterialIcons
             name="add-shopping-cart"
             size={26}
-            color={isInStock ? colors.accent : colors.outline}
+            color={inStock ? colors.accent : colors.outline}
           />
         </BusyPressable>
       </View>

@@ -61,7 +61,7 @@ export class HomeController implements Controller {
         };
       },
     );
-    await this.navController.getCategory();
+    const categories = await this.navController.getCategory();
     // One action: the page never sees the new data under the old state.
     runInAction(() => {
       if (outcome.kind !== 'ok') {
@@ -71,7 +71,7 @@ export class HomeController implements Controller {
       this.homeModel = outcome.value.homeModel;
       this.slideImages = outcome.value.slideImages;
       this.slideCount = outcome.value.slideImages.length;
-      this.status = this.navController.categoriesStatus === 'success' ? 'success' : 'error';
+      this.status = categories;
     });
   }
 

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { spacing } from '@/app/core/theme';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
-import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
+import { loadBody } from '@/app/widgets/loadBody';
 import { MainTitle } from '@/app/widgets/MainTitle';
 import type { PagerHandle } from '@/app/widgets/Pager';
 import type { PageMotion } from '@/app/widgets/pagerMotion';
@@ -73,7 +72,7 @@ const HomeContent = observer(function HomeContent({
 /** The home page: app bar, drawer and bottom bar around the body of its load state. */
 export const HomeScreen = observer(function HomeScreen() {
   // The navigation controller first: the home controller looks it up when it is made.
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   const homeController = useController(HomeController, () => new HomeController(navController));
   const pagerRef = useRef<PagerHandle>(null);
   const [timer] = useState(() => new SliderTimer());
@@ -108,24 +107,20 @@ export const HomeScreen = observer(function HomeScreen() {
 
   return (
     <ScreenFrame hasBottomNav>
-      {homeController.status === 'loading' ? (
-        <Loading />
-      ) : isSuccess ? (
-        <HomeContent
-          homeController={homeController}
-          pagerRef={pagerRef}
-          onSelectSlide={selectSlide}
-        />
-      ) : (
-        <View style={styles.fill}>
-          <ErrorMessage onRetry={retry} />
-        </View>
-      )}
+      {loadBody(homeController.status, {
+        content: () => (
+          <HomeContent
+            homeController={homeController}
+            pagerRef={pagerRef}
+            onSelectSlide={selectSlide}
+          />
+        ),
+        retry,
+      })}
     </ScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
-  fill: { flex: 1 },
 });

@@ -56,8 +56,13 @@ describe('IntroMainScreen', () => {
       'وربل، بهترین محصول هر منطقه',
       'محصولات سالم و خوش\u200cمزه محلی',
     ];
-    for (const title of titles) {
-      expect(screen.getByText(title, { includeHiddenElements: true })).toBeTruthy();
+    const bodies = [
+      'وربل با انواع محصولات باکیفیت و ارگانیک آجیل، خشکبار و برخی محصولات محلی دیگر با طعم\u200cهای بی\u200cنظیر و یکتا.',
+      'هدف ما در وربل، رساندن مرغوب\u200cترین و سالم\u200cترین محصول هر منطقه با کم\u200cترین قیمت ممکن به دست شما مشتری عزیز است.',
+      'ما در اینجا محصولات ارگانیک و خوش\u200cطعم محلی را که در بهترین شرایط بهداشتی تهیه، تولید و بسته\u200cبندی می\u200cگردند، را با قیمتی مناسب برای شما ارسال می کنیم.',
+    ];
+    for (const text of [...titles, ...bodies]) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     }
     // Screen readers reach the slide in sight only, the first one read as its heading.
     expect(screen.getByRole('header', { name: titles[0] })).toBeOnTheScreen();

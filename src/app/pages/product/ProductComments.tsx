@@ -38,9 +38,7 @@ export const ProductComments = observer(function ProductComments(props: Props) {
           accessibilityRole="button"
           accessibilityLabel={ADD_COMMENT}
           aria-expanded={controller.showCommentForm}
-          onPress={() => {
-            controller.showCommentForm = !controller.showCommentForm;
-          }}
+          onPress={() => controller.toggleCommentForm()}
           style={styles.addButton}
         >
           <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.onFill} />

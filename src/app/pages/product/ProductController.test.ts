@@ -11,6 +11,7 @@ import {
   productJson,
   userJson,
 } from '@/test-utils/productFixtures';
+import { lastSnackbar, shownSnackbars } from '@/test-utils/snackbars';
 
 import { ProductController } from './ProductController';
 
@@ -191,8 +192,7 @@ describe('the price of the chosen amount', () => {
     ],
   ])('%s', async (_, product, weight, count, [price, discount, finalPrice]) => {
     const controller = await loaded(productBody({ product: productJson(product) }));
-    controller.weight = weight;
-    controller.calcPrice();
+    controller.chooseWeight(weight);
     for (let i = 1; i < count; i += 1) controller.increaseCount();
     expect(controller.count).toBe(count);
     expect([controller.price, controller.discount, controller.finalPrice]).toEqual([
@@ -241,8 +241,13 @@ describe('the favourite toggle', () => {
     });
     await controller.addFavorits(PRODUCT_ID);
     expect(backend.lastRequest().path).toBe('/v1/user/add_favorits/7');
-    expect(snackbar.current).toMatchObject(shown);
+    expect(lastSnackbar()).toMatchObject(shown);
     expect(controller.isFavorit(PRODUCT_ID)).toBe(message === 'added');
+  });
+
+  it('counts a favourite the backend sends as a number, as the cart does', async () => {
+    const controller = await loaded(productBody({ user: userJson({ favorits: [7] }) }));
+    expect(controller.isFavorit(PRODUCT_ID)).toBe(true);
   });
 
   it('keeps the user when the answer has none', async () => {
@@ -255,11 +260,13 @@ describe('the favourite toggle', () => {
   it.each([
     ['a failing status', { status: 500 }],
     ['a status other than 200', { status: 202, body: { message: 'added', user: userJson() } }],
-  ])('shows the common error on %s and keeps the user', async (_, answer) => {
+    ['a broken user', { body: { message: 'added', user: { id: 5 } } }],
+  ])('shows the common error alone on %s and keeps the user', async (_, answer) => {
     const controller = await loaded(productBody({ user: userJson({ favorits: ['7'] }) }));
     fakeFetch({ 'GET /v1/user/add_favorits/7': answer });
     await controller.addFavorits(PRODUCT_ID);
-    expect(snackbar.current).toMatchObject({
+    expect(shownSnackbars().map((message) => message.tone)).toEqual(['error']);
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: 'خطایی رخ داد. لطفا مجددا تلاش نمایید',
       tone: 'error',
@@ -301,7 +308,7 @@ describe('sending a comment', () => {
     expect(controller.sendStatus).toBe('loading');
     await sending;
     expect(controller.sendStatus).toBe('success');
-    if (shown) expect(snackbar.current).toMatchObject(shown);
+    if (shown) expect(lastSnackbar()).toMatchObject(shown);
     else expect(snackbar.current).toBeUndefined();
   });
 
@@ -314,7 +321,7 @@ describe('sending a comment', () => {
     controller.like = 3;
     await controller.sendComment(PRODUCT_ID, 'x');
     expect(controller.sendStatus).toBe('loading');
-    expect(snackbar.current).toMatchObject({
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: 'خطایی رخ داد. لطفا مجددا تلاش نمایید',
     });
@@ -333,7 +340,7 @@ describe('sending a comment', () => {
     await controller.sendComment(PRODUCT_ID, 'x');
 
     expect(controller.sendStatus).toBe('unknown');
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMENT_RESULT_UNKNOWN });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: COMMENT_RESULT_UNKNOWN });
     await waitFor(() => expect(controller.comments?.map((c) => c.text)).toEqual(['تازه']));
     expect(controller.hasMoreComments).toBe(true);
     expect(backend.requestsTo(SEND)).toHaveLength(1);

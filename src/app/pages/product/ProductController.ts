@@ -2,8 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
 import { sendCommentWith, type SendStatus } from '@/app/common/services/commentSending';
+import { toggleFavourite } from '@/app/common/services/favouriteToggle';
 import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, loadInto, type LoadStatus } from '@/app/common/services/request';
+import { hasDiscount, isFavourite } from '@/app/common/utils/catalogueRules';
 import { siteAddress } from '@/app/common/utils/siteAddress';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { shareLink } from '@/app/platform/share';
@@ -116,7 +118,17 @@ export class ProductController {
 
   /** The favourite mark; false while the answers have not named a user. */
   isFavorit(productId: string): boolean {
-    return this.userValue?.favorits.includes(productId) ?? false;
+    return isFavourite(this.userValue?.favorits, productId);
+  }
+
+  toggleCommentForm(): void {
+    this.showCommentForm = !this.showCommentForm;
+  }
+
+  /** After a stored comment: the form folds away and the next one starts without a rating. */
+  closeCommentForm(): void {
+    this.showCommentForm = false;
+    this.like = 0;
   }
 
   async getProduct(productId: string): Promise<void> {
@@ -145,11 +157,11 @@ export class ProductController {
     const nextPage = comments.next_page_url;
     if (nextPage !== undefined && nextPage !== null) this.hasMoreComments = true;
 
-    const { price, off_type, discounted_price } = this.product;
+    const { price, discounted_price } = this.product;
     if (price === undefined) throw new ParseError('product.price', 'must be a number');
     this.basePrice = price;
     this.price = price;
-    if (off_type !== undefined) {
+    if (hasDiscount(this.product)) {
       if (discounted_price === undefined) {
         throw new ParseError('product.discounted_price', 'must be a number');
       }
@@ -169,6 +181,12 @@ export class ProductController {
   }
 
   /** No upper bound: the stock does not limit what the page shows. */
+  /** A weight from the chooser, and the price for it. */
+  chooseWeight(weight: number): void {
+    this.weight = weight;
+    this.calcPrice();
+  }
+
   increaseCount(): void {
     this.count += 1;
     this.calcPrice();
@@ -185,24 +203,13 @@ export class ProductController {
   }
 
   private async toggleFavorit(productId: string): Promise<void> {
-    const outcome = await callApi(
-      () => Apis.addFavorits(productId),
-      (body) => {
-        if (body.message === 'removed') {
-          snackbar.show({ title: 'موفق', body: 'از علاقمندی\u200cها حذف شد', tone: 'error' });
-        } else {
-          snackbar.success('به علاقمندی\u200cهایتان اضافه شد');
-        }
-        const user = readOptionalObject(body, 'user');
-        if (user) {
-          const parsed = UserModel.fromJson(user);
-          runInAction(() => {
-            this.user = parsed;
-          });
-        }
-      },
-    );
-    if (outcome.kind !== 'ok') snackbar.error(COMMON_ERROR);
+    const outcome = await toggleFavourite(productId);
+    const user = outcome.kind === 'ok' ? outcome.user : undefined;
+    if (user !== undefined) {
+      runInAction(() => {
+        this.user = user;
+      });
+    }
   }
 
   /**

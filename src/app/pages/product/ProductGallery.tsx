@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pictureSource } from '@/app/common/utils/catalogueRules';
 import { radius, spacing } from '@/app/core/theme';
-import { siteOrigin } from '@/app/platform/env';
 import { Constants } from '@/app/widgets/Constants';
 import { DECORATIVE } from '@/app/widgets/labels';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
@@ -52,7 +52,7 @@ export function ProductGallery({ images, width, productName }: Props) {
             onPress={() => pager.current?.animateToPage(index, THUMB_MOVE)}
           >
             <Image
-              source={{ uri: siteOrigin() + path }}
+              source={pictureSource(path)}
               style={styles.thumb}
               contentFit="cover"
               accessibilityLabel={DECORATIVE}

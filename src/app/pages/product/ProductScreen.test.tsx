@@ -24,6 +24,7 @@ import {
   productJson,
   userJson,
 } from '@/test-utils/productFixtures';
+import { lastSnackbar } from '@/test-utils/snackbars';
 import { isolated, pack, toman } from '@/test-utils/texts';
 
 import { ProductScreen } from './ProductScreen';
@@ -194,7 +195,7 @@ describe('the action row', () => {
       'POST /v1/user/add_cart': { body: { message: 'success', count_cart: 4 } },
     });
     fireEvent.press(screen.getByRole('button', { name: 'افزودن به سبد خرید' }));
-    await waitFor(() => expect(snackbar.current?.body).toBe('به سبد خریدتان اضافه شد'));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe('به سبد خریدتان اضافه شد'));
     expect(backend.lastRequest('POST /v1/user/add_cart').body).toEqual({ product_id: 7 });
     fireEvent.press(screen.getByRole('button', { name: 'مشاهده سبد خرید' }));
     expect(open).toHaveBeenCalledWith('/shopping_cart');
@@ -225,14 +226,14 @@ describe('the action row', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'حذف از علاقمندی\u200cها' }));
     await waitFor(() => expect(heart()).toBe('افزودن به علاقمندی\u200cها'));
-    expect(snackbar.current).toMatchObject({ title: 'موفق', tone: 'error' });
+    expect(lastSnackbar()).toMatchObject({ title: 'موفق', tone: 'error' });
 
     backend.route('GET /v1/user/add_favorits/7', {
       body: { message: 'added', user: userJson({ favorits: ['7'] }) },
     });
     fireEvent.press(screen.getByRole('button', { name: 'افزودن به علاقمندی\u200cها' }));
     await waitFor(() => expect(heart()).toBe('حذف از علاقمندی\u200cها'));
-    expect(snackbar.current).toMatchObject({ title: 'موفق', tone: 'success' });
+    expect(lastSnackbar()).toMatchObject({ title: 'موفق', tone: 'success' });
   });
 
   it('an answer without a user leaves the heart empty', async () => {
@@ -269,7 +270,7 @@ describe('sharing', () => {
     fireEvent.press(shareButton());
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
-    expect(snackbar.current === undefined ? undefined : { ...snackbar.current }).toEqual(
+    expect(lastSnackbar()).toEqual(
       message === undefined ? undefined : expect.objectContaining(message),
     );
   });
@@ -360,7 +361,7 @@ describe('the comments block', () => {
     fireEvent.press(screen.getByTestId('toggle-comment-form'));
     expect(screen.getByText(`افزودن نظر به ${isolated('پسته اکبری')}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('comment-send'));
-    expect(snackbar.current?.body).toBe('لطفا ابتدا امتیاز دهید');
+    expect(lastSnackbar()?.body).toBe('لطفا ابتدا امتیاز دهید');
     expect(backend.requestsTo(SEND)).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('like-star-5'));
@@ -372,6 +373,6 @@ describe('the comments block', () => {
     fireEvent.press(screen.getByTestId('toggle-comment-form'));
     expect(screen.getByTestId('comment-input').props.value).toBe('');
     fireEvent.press(screen.getByTestId('comment-send'));
-    expect(snackbar.current?.body).toBe('لطفا ابتدا امتیاز دهید');
+    expect(lastSnackbar()?.body).toBe('لطفا ابتدا امتیاز دهید');
   });
 });

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { imagePaths } from '@/app/common/utils/catalogueRules';
 import { usePageTitle } from '@/app/core/pageTitle';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
-import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import type { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
+import { loadBody } from '@/app/widgets/loadBody';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { ProductsHorizontalLinks } from '@/app/widgets/ProductsHorizontalLinks';
 
@@ -17,7 +18,6 @@ import { NutrientTable } from './NutrientTable';
 import { ProductComments } from './ProductComments';
 import { ProductController } from './ProductController';
 import { ProductGallery } from './ProductGallery';
-import { imagePaths } from './productRules';
 import { SocialLinks } from './SocialLinks';
 import { StockAndPrice } from './StockAndPrice';
 import { WeightChooser } from './WeightChooser';
@@ -27,28 +27,15 @@ export const ProductScreen = observer(function ProductScreen() {
   // Outside input: a missing or non-numeric id ends in the error panel, asking nothing.
   const productId = useRouteArgs().productId ?? '';
   const controller = useController(ProductController, () => new ProductController(productId));
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   usePageTitle(controller.status === 'success' ? controller.product?.name : undefined);
 
-  let body;
-  switch (controller.status) {
-    case 'success':
-      body = (
-        <ProductContent
-          controller={controller}
-          navController={navController}
-          productId={productId}
-        />
-      );
-      break;
-    case 'loading':
-      body = <Loading />;
-      break;
-    case 'initial':
-    case 'error':
-      body = <ErrorMessage onRetry={() => void controller.getProduct(productId)} />;
-      break;
-  }
+  const body = loadBody(controller.status, {
+    content: () => (
+      <ProductContent controller={controller} navController={navController} productId={productId} />
+    ),
+    retry: () => void controller.getProduct(productId),
+  });
   return <ScreenFrame>{body}</ScreenFrame>;
 });
 

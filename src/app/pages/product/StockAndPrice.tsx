@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hasDiscount, isInStock } from '@/app/common/utils/catalogueRules';
 import { moneyText } from '@/app/common/utils/money';
 import { navigator } from '@/app/core/navigation';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
@@ -14,7 +15,7 @@ import type { ProductModel } from '@/gen/models';
 
 import { DECREASE_COUNT, favoriteLabel, INCREASE_COUNT, OPEN_CART } from './labels';
 import type { ProductController } from './ProductController';
-import { hasDiscount, isInStock, isPack } from './productRules';
+import { isPack } from './productRules';
 
 type Props = {
   controller: ProductController;

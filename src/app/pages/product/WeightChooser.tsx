@@ -22,8 +22,7 @@ export const WeightChooser = observer(function WeightChooser({ controller, produ
   const choose = (index: number) => {
     const entry = entries[index];
     if (!entry) return;
-    controller.weight = entry.value;
-    controller.calcPrice();
+    controller.chooseWeight(entry.value);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { ProductModel } from '@/gen/models';
 import { productJson } from '@/test-utils/productFixtures';
 
-import { imagePaths, nutrientBarWidth, socialLinks, weightEntries } from './productRules';
+import { nutrientBarWidth, socialLinks, weightEntries } from './productRules';
 
 const product = (fields: Record<string, unknown>) => ProductModel.fromJson(productJson(fields));
 
@@ -53,10 +53,4 @@ describe('a nutrient bar', () => {
   ])('%s %% of a %s screen over a %s track is %s wide', (percent, width, track, expected) => {
     expect(nutrientBarWidth(percent, width, track)).toBe(expected);
   });
-});
-
-it('takes the picture paths that are texts', () => {
-  expect(imagePaths(['/a.png', 3, null, '/b.png'])).toEqual(['/a.png', '/b.png']);
-  expect(imagePaths(undefined)).toEqual([]);
-  expect(imagePaths({ 0: '/a.png' })).toEqual([]);
 });

@@ -7,23 +7,9 @@ export function weightEntries(product: ProductModel): readonly WeightChoice[] {
   return unit === 'kg' || unit === 'g' ? weightChoices(unit, product.min_order) : [];
 }
 
-export function isInStock(product: ProductModel): boolean {
-  return product.inventory !== undefined && product.inventory > 0;
-}
-
-export function hasDiscount(product: ProductModel): boolean {
-  return product.off_type !== undefined;
-}
-
 /** A pack is any unit but the two priced by weight. */
 export function isPack(unit: string | undefined): unit is string {
   return unit !== undefined && unit !== 'kg' && unit !== 'g';
-}
-
-/** The picture paths of "images"; anything that is not a text is skipped. */
-export function imagePaths(images: Json | undefined): string[] {
-  if (!Array.isArray(images)) return [];
-  return images.filter((path): path is string => typeof path === 'string');
 }
 
 export type SocialKey = 'instageram' | 'telegram' | 'rubika';

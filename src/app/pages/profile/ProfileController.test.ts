@@ -99,7 +99,7 @@ describe('ProfileController.getUser', () => {
 
   it('a reload shows the view page through "loading" and keeps what its answer leaves out', async () => {
     const { backend, controller } = await loaded();
-    controller.pageIndex = 1;
+    controller.showPage(1);
     const reload = deferred();
     backend.route('GET /v1/user', reload);
 

@@ -75,6 +75,10 @@ export class ProfileController implements Controller {
     void this.getUser();
   }
 
+  showPage(index: number): void {
+    this.pageIndex = index;
+  }
+
   /** Every load shows the view page first, so a reload after a save lands there too. */
   getUser(): Promise<void> {
     this.pageIndex = 0;

@@ -10,6 +10,7 @@ import { colors } from '@/app/core/theme';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { bareUser, fullUser, profileAnswer } from '@/test-utils/accountFixtures';
 import { deferred, type FakeBackend, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { FORM_INVALID, REQUIRED_NOTE, SAVE_FAILED, SAVED } from './EditProfileScreen';
 import {
@@ -202,7 +203,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('province-picker-error')).toHaveTextContent(PROVINCE_HINT);
     expect(screen.getByTestId('city-picker-error')).toHaveTextContent(CITY_HINT);
     expect(screen.queryByTestId('edit-mobile-error')).toBeNull();
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: FORM_INVALID });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: FORM_INVALID });
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(requestsTo(backend, 'POST /v1/user/update')).toBe(0);
   });
@@ -245,7 +246,7 @@ describe('EditProfileScreen', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
 
-    await waitFor(() => expect(snackbar.current).toMatchObject({ title: 'موفق', body: SAVED }));
+    await waitFor(() => expect(lastSnackbar()).toMatchObject({ title: 'موفق', body: SAVED }));
     expect(backend.lastRequest('POST /v1/user/update').body).toEqual({
       name: 'مریم رضایی',
       mobile: '09121234567',
@@ -275,7 +276,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('edit-mobile').props.value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
 
-    await waitFor(() => expect(snackbar.current).toMatchObject({ title: 'موفق', body: SAVED }));
+    await waitFor(() => expect(lastSnackbar()).toMatchObject({ title: 'موفق', body: SAVED }));
     // The address is the customer's own words: its digits stay as written.
     expect(backend.lastRequest('POST /v1/user/update').body).toMatchObject({
       mobile: '09121234567',
@@ -297,7 +298,7 @@ describe('EditProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
 
     await waitFor(() => expect(requestsTo(backend, 'POST /v1/user/update')).toBe(1));
-    await waitFor(() => expect(snackbar.current?.body).toBe(message));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(message));
     expect(screen.queryByTestId('confirm-dialog') !== null).toBe(isOpen);
   });
 
@@ -315,7 +316,7 @@ describe('EditProfileScreen', () => {
     fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(requestsTo(backend, 'POST /v1/user/update')).toBe(2);
     answer.resolve({ status: 422 });
-    await waitFor(() => expect(snackbar.current?.body).toBe(SAVE_FAILED));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(SAVE_FAILED));
   });
 
   it('a dialog opened while a save runs shows the ring, and its confirm still sends a save', async () => {
@@ -333,7 +334,7 @@ describe('EditProfileScreen', () => {
     fireEvent.press(screen.getByTestId('confirm-ok'));
     await waitFor(() => expect(requestsTo(backend, 'POST /v1/user/update')).toBe(2));
     first.resolve({ body: { message: 'success' } });
-    await waitFor(() => expect(snackbar.current?.body).toBe(SAVED));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(SAVED));
   });
 
   it('the save dialog closes on "انصراف" and on a tap outside, saving nothing', async () => {
@@ -394,9 +395,7 @@ describe('the mobile-change dialog', () => {
 
     fireEvent.changeText(screen.getByTestId('mobile-code'), '00000');
     fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
-    await waitFor(() =>
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: CODE_EXPIRED }),
-    );
+    await waitFor(() => expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: CODE_EXPIRED }));
     expect(screen.getByText(MOBILE_CHANGE_TEXT)).toBeOnTheScreen();
 
     backend.route('POST /v1/user/update_mobile', { body: { message: 'success' } });
@@ -405,7 +404,7 @@ describe('the mobile-change dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
 
     await waitFor(() =>
-      expect(snackbar.current).toMatchObject({ title: 'موفق', body: MOBILE_CHANGED }),
+      expect(lastSnackbar()).toMatchObject({ title: 'موفق', body: MOBILE_CHANGED }),
     );
     expect(backend.lastRequest('POST /v1/user/update_mobile').body).toEqual({ code: '48213' });
     expect(screen.queryByText(MOBILE_CHANGE_TEXT)).toBeNull();
@@ -421,7 +420,7 @@ describe('the mobile-change dialog', () => {
     fireEvent.changeText(screen.getByTestId('mobile-code'), '۴۸۲۱۳');
     fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
 
-    await waitFor(() => expect(snackbar.current?.body).toBe(MOBILE_CHANGED));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(MOBILE_CHANGED));
     expect(backend.lastRequest('POST /v1/user/update_mobile').body).toEqual({ code: '48213' });
   });
 
@@ -436,7 +435,7 @@ describe('the mobile-change dialog', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
 
-    await waitFor(() => expect(snackbar.current?.body).toBe(MOBILE_RESULT_UNKNOWN));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(MOBILE_RESULT_UNKNOWN));
     expect(screen.queryByText(MOBILE_CHANGE_TEXT)).toBeNull();
     await waitFor(() => expect(screen.getByTestId('view-mobile')).toHaveTextContent('09350000000'));
     expect(backend.requestsTo('GET /v1/user')).toHaveLength(loads + 1);
@@ -454,7 +453,7 @@ describe('the mobile-change dialog', () => {
 
     expect(screen.getByTestId('confirm-ok')).toBeBusy();
     answer.resolve({ body: { message: 'expire' } });
-    await waitFor(() => expect(snackbar.current?.body).toBe(CODE_EXPIRED));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(CODE_EXPIRED));
     expect(screen.getByTestId('confirm-ok')).not.toBeBusy();
   });
 
@@ -465,7 +464,7 @@ describe('the mobile-change dialog', () => {
     backend.route('POST /v1/user/update_mobile', { status: 500 });
 
     fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
-    await waitFor(() => expect(snackbar.current?.body).toBe(TRY_AGAIN));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(TRY_AGAIN));
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.getByText(MOBILE_CHANGE_TEXT)).toBeOnTheScreen();
 
@@ -492,7 +491,7 @@ describe('the mobile-change dialog', () => {
         'تا انقضای کد: 02:00',
       );
     } else {
-      await waitFor(() => expect(snackbar.current?.body).toBe(TRY_AGAIN));
+      await waitFor(() => expect(lastSnackbar()?.body).toBe(TRY_AGAIN));
       expect(screen.queryByText(MOBILE_CHANGE_TEXT)).toBeNull();
     }
   });

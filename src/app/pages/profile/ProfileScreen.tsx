@@ -7,9 +7,9 @@ import { useController } from '@/app/core/RouteScope';
 import { colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
-import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
+import { loadBody } from '@/app/widgets/loadBody';
 import { Pager, type PagerHandle } from '@/app/widgets/Pager';
 import type { PageMotion } from '@/app/widgets/pagerMotion';
 import type { UserModel } from '@/gen/models/UserModel';
@@ -31,7 +31,7 @@ const PAGE_BUTTONS = [
 /** The signed-in user's profile: a read-only page and the edit form, side by side. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const controller = useController(ProfileController, () => new ProfileController());
-  useController(BottomNavController, () => new BottomNavController());
+  useBottomNav();
 
   return (
     <ScreenFrame hasBottomNav>
@@ -41,21 +41,18 @@ export const ProfileScreen = observer(function ProfileScreen() {
 });
 
 const Body = observer(function Body({ controller }: { controller: ProfileController }) {
-  switch (controller.status) {
-    case 'success':
-      // The pages need the user and both place lists; an answer that never gave them is a
-      // profile that cannot be shown.
-      return controller.user && controller.provinces && controller.cities ? (
+  const retry = () => void controller.getUser();
+  return loadBody(controller.status, {
+    // The pages need the user and both place lists; an answer that never gave them is a
+    // profile that cannot be shown.
+    content: () =>
+      controller.user && controller.provinces && controller.cities ? (
         <ProfilePages controller={controller} user={controller.user} />
       ) : (
-        <ErrorMessage onRetry={() => void controller.getUser()} />
-      );
-    case 'loading':
-      return <Loading />;
-    case 'initial':
-    case 'error':
-      return <ErrorMessage onRetry={() => void controller.getUser()} />;
-  }
+        <ErrorMessage onRetry={retry} />
+      ),
+    retry,
+  });
 });
 
 const PageButtons = observer(function PageButtons({
@@ -119,12 +116,7 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
 
   return (
     <View style={styles.pages}>
-      <PageButtons
-        controller={controller}
-        onPress={(page) => {
-          controller.pageIndex = page;
-        }}
-      />
+      <PageButtons controller={controller} onPress={(page) => controller.showPage(page)} />
       <View
         style={styles.pagerArea}
         onLayout={(event) => {
@@ -141,7 +133,7 @@ function ProfilePages({ controller, user }: { controller: ProfileController; use
           height={size.height}
           onPageChange={(page) => {
             pagerPage.current = page;
-            controller.pageIndex = page;
+            controller.showPage(page);
           }}
           renderPage={(page) =>
             page === 0 ? (

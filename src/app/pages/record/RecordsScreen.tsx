@@ -4,9 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { loadBody } from '@/app/widgets/loadBody';
 import { MainTitle } from '@/app/widgets/MainTitle';
 import type { TrackModel } from '@/gen/models/TrackModel';
 import type { TrackProductModel } from '@/gen/models/TrackProductModel';
@@ -37,15 +36,10 @@ export const RecordsScreen = observer(function RecordsScreen() {
 });
 
 const Body = observer(function Body({ controller }: { controller: RecordsController }) {
-  switch (controller.status) {
-    case 'success':
-      return <RecordList records={controller.records} />;
-    case 'loading':
-      return <Loading />;
-    case 'initial':
-    case 'error':
-      return <ErrorMessage onRetry={() => void controller.getUserRecords()} />;
-  }
+  return loadBody(controller.status, {
+    content: () => <RecordList records={controller.records} />,
+    retry: () => void controller.getUserRecords(),
+  });
 });
 
 function RecordList({ records }: { records: readonly TrackModel[] | undefined }) {

@@ -5,6 +5,7 @@ import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { namesAnswer, PRODUCT_NAMES, searchAnswer } from '@/test-utils/searchFixtures';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { MySearchController } from './MySearchController';
 import { NameSearchScreen } from './NameSearchScreen';
@@ -151,9 +152,25 @@ describe('NameSearchScreen: the search button', () => {
     fireEvent.press(screen.getByTestId('name-search-button'));
 
     await waitFor(() =>
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: NOT_FOUND, tone: 'error' }),
+      expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: NOT_FOUND, tone: 'error' }),
     );
     expect(screen.queryByTestId('word-results-heading')).toBeNull();
+  });
+
+  it('hides the earlier results while the next search is under way', async () => {
+    const { backend } = await renderTab();
+    fireEvent.changeText(field(), 'پسته');
+    fireEvent.press(screen.getByTestId('name-search-button'));
+    await screen.findByTestId('word-results-heading');
+
+    const answer = deferred();
+    backend.route(SEARCH, answer);
+    fireEvent.press(screen.getByTestId('name-search-button'));
+
+    expect(screen.queryByTestId('word-results-heading')).toBeNull();
+    expect(screen.queryByTestId('searched-products')).toBeNull();
+    answer.resolve(searchAnswer());
+    expect(await screen.findByTestId('searched-products')).toBeOnTheScreen();
   });
 
   it('is ignored while a word search is under way', async () => {

@@ -3,8 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
-import { fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
+import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
 import { fibre, iron, namesAnswer, searchAnswer, vitaminE } from '@/test-utils/searchFixtures';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { MySearchController } from './MySearchController';
 import { NutrientSearchScreen } from './NutrientSearchScreen';
@@ -82,6 +83,21 @@ describe('NutrientSearchScreen', () => {
     expect(open).toHaveBeenCalledWith('/product?productId=12');
   });
 
+  it('hides the earlier results while the next search is under way', async () => {
+    const { backend } = await renderTab();
+    await pressSearch();
+    await screen.findByText(HEADING);
+
+    const answer = deferred();
+    backend.route(SEARCH, answer);
+    await pressSearch();
+
+    expect(screen.queryByText(HEADING)).toBeNull();
+    expect(screen.queryByTestId('searched-products')).toBeNull();
+    answer.resolve(searchAnswer());
+    expect(await screen.findByTestId('searched-products')).toBeOnTheScreen();
+  });
+
   it.each<[string, FakeRoute]>([
     ['a 500', { status: 500 }],
     ['no connection', networkError()],
@@ -94,7 +110,7 @@ describe('NutrientSearchScreen', () => {
     await pressSearch();
 
     await waitFor(() =>
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: NOT_FOUND, tone: 'error' }),
+      expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: NOT_FOUND, tone: 'error' }),
     );
     expect(screen.queryByText(HEADING)).toBeNull();
   });

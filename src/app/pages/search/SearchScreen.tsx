@@ -3,10 +3,9 @@ import { useState } from 'react';
 
 import { registry } from '@/app/core/registry';
 import { useController } from '@/app/core/RouteScope';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { loadBody } from '@/app/widgets/loadBody';
 
 import { MySearchController } from './MySearchController';
 import { SearchTabs } from './SearchTabs';
@@ -28,13 +27,8 @@ export const SearchScreen = observer(function SearchScreen() {
 });
 
 const Body = observer(function Body({ controller }: { controller: MySearchController }) {
-  switch (controller.status) {
-    case 'success':
-      return <SearchTabs controller={controller} />;
-    case 'loading':
-      return <Loading />;
-    case 'initial':
-    case 'error':
-      return <ErrorMessage onRetry={() => void controller.getProductsName()} />;
-  }
+  return loadBody(controller.status, {
+    content: () => <SearchTabs controller={controller} />,
+    retry: () => void controller.getProductsName(),
+  });
 });

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { firstImagePath } from '@/app/common/utils/catalogueRules';
 import { navigator } from '@/app/core/navigation';
 import { spacing } from '@/app/core/theme';
 import { CategoryLinks } from '@/app/widgets/CategoryLinks';
 import { PressableLink } from '@/app/widgets/PressableLink';
-import { firstImagePath } from '@/app/widgets/productCard';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 const COLUMNS = 3;
@@ -42,7 +42,7 @@ const ResultCard = memo(function ResultCard({ product, cell }: CardProps) {
       style={cell}
       onPress={() => navigator.open(`/product?productId=${product.id}`)}
     >
-      <CategoryLinks image={firstImagePath(product) ?? ''} name={product.name} />
+      <CategoryLinks image={firstImagePath(product)} name={product.name} />
     </PressableLink>
   );
 });

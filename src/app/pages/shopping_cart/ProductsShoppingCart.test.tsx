@@ -8,6 +8,7 @@ import { cartBody, cartUser, type ProductJson } from '@/test-utils/cartFixtures'
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { pack, toman } from '@/test-utils/texts';
 
+import { favoriteLabel } from './labels';
 import { ShoppingCartScreen } from './ShoppingCartScreen';
 
 jest.mock('@/app/platform/paymentBrowser', () => ({
@@ -72,6 +73,27 @@ describe('ProductsShoppingCart', () => {
     expect(weightLabels(2)).toEqual(['1 گرم', '5 گرم', '10 گرم', '50 گرم', '100 گرم']);
     if (line === null) expect(row(2).queryByText(/حداقل سفارش/)).toBeNull();
     else expect(row(2).getByText(line)).toHaveStyle({ color: '#D32F2F', fontSize: 12 });
+  });
+
+  it('shows the first picture from the site; without one the frame stays empty', async () => {
+    await renderRows([{ id: 1 }, { id: 2, images: [] }]);
+
+    expect(screen.getByTestId('cart-image-1').props.source).toEqual([
+      { uri: 'https://vorbel.test/images/products/1.png' },
+    ]);
+    // Not the site's root asked for as a picture.
+    expect(screen.getByTestId('cart-image-2').props.source).toEqual([]);
+  });
+
+  it('the heart is full for a favourite the backend sends as a number', async () => {
+    const products = [{ id: 4 }, { id: 5 }];
+    const cart = cartBody(products);
+    await renderRows(products, {
+      [CART]: { body: { body: { ...cart.body, user: { ...cartUser, favorits: [4] } } } },
+    });
+
+    expect(screen.getByTestId('favourite-4').props.accessibilityLabel).toBe(favoriteLabel(true));
+    expect(screen.getByTestId('favourite-5').props.accessibilityLabel).toBe(favoriteLabel(false));
   });
 
   it('a pack shows its label and no weight chooser', async () => {

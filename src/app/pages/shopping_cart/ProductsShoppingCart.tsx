@@ -2,24 +2,23 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pictureAddress } from '@/app/common/utils/siteAddress';
+import { isFavourite, isInStock, pictureSource } from '@/app/common/utils/catalogueRules';
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
-import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { PressableLink } from '@/app/widgets/PressableLink';
 
-import { isInStock } from './cartPricing';
 import { CartRowDetails } from './CartRowDetails';
 import { favoriteLabel, REMOVE_FROM_CART } from './labels';
 import type { ShoppingCartController } from './ShoppingCartController';
 
 type Props = {
   id: number;
-  image: string;
+  /** Path of the first picture, relative to the shop's site. */
+  image: string | undefined;
   name: string;
   inventory: number | undefined;
   offType: string | undefined;
@@ -48,15 +47,10 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
   cart,
 }: Props) {
   const { width } = useWindowDimensions();
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   const key = String(id);
   const entry = cart.calcInfo.get(key);
-  const isFavourite =
-    cart.user?.favorits.some(
-      (favourite) =>
-        (typeof favourite === 'string' || typeof favourite === 'number') &&
-        String(favourite) === key,
-    ) ?? false;
+  const inFavourites = isFavourite(cart.user?.favorits, key);
 
   const remove = async () => {
     await cart.removShoppingCart(key);
@@ -81,7 +75,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
           </BusyPressable>
           <BusyPressable
             accessibilityRole="button"
-            accessibilityLabel={favoriteLabel(isFavourite)}
+            accessibilityLabel={favoriteLabel(inFavourites)}
             testID={`favourite-${key}`}
             isBusy={cart.favoriting.isRunning(key)}
             ringColor={colors.danger}
@@ -90,7 +84,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
             hitSlop={6}
           >
             <MaterialIcons
-              name={isFavourite ? 'favorite' : 'favorite-border'}
+              name={inFavourites ? 'favorite' : 'favorite-border'}
               size={24}
               color={colors.danger}
             />
@@ -103,7 +97,8 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
           style={styles.link}
         >
           <Image
-            source={{ uri: pictureAddress(image, 0.25 * width) }}
+            testID={`cart-image-${key}`}
+            source={pictureSource(image, 0.25 * width)}
             style={[styles.image, { width: 0.25 * width, height: 0.25 * width }]}
             contentFit="cover"
             accessibilityLabel={name}
@@ -114,7 +109,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
         </PressableLink>
       </View>
       <View style={styles.details}>
-        {isInStock(inventory) && entry !== undefined ? (
+        {isInStock({ inventory }) && entry !== undefined ? (
           <CartRowDetails
             entryKey={key}
             entry={entry}

@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
@@ -7,6 +8,7 @@ import { openPaymentPage } from '@/app/platform/paymentBrowser';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { cartBody, cartUser, postalInfo } from '@/test-utils/cartFixtures';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 import { isolated } from '@/test-utils/texts';
 
 import { ShoppingCartController } from './ShoppingCartController';
@@ -195,7 +197,7 @@ describe('removing a product', () => {
 
     await controller.removShoppingCart('7');
 
-    expect(snackbar.current).toMatchObject({
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: 'خطایی رخ داد. لطفا مجددا تلاش نمایید',
     });
@@ -217,7 +219,7 @@ describe('the favourite toggle', () => {
     await expect(controller.addFavorits('12')).resolves.toBe('success');
 
     expect(backend.lastRequest(FAVOURITE).path).toBe('/v1/user/add_favorits/12');
-    expect(snackbar.current).toMatchObject(shown);
+    expect(lastSnackbar()).toMatchObject(shown);
     expect(controller.user?.favorits).toEqual(['12']);
   });
 
@@ -230,7 +232,7 @@ describe('the favourite toggle', () => {
 
     await expect(controller.addFavorits('12')).resolves.toBe('error');
 
-    expect(snackbar.current).toMatchObject({ title: 'خطا', tone: 'error' });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', tone: 'error' });
     expect(controller.user?.favorits).toEqual(cartUser.favorits);
   });
 });
@@ -258,7 +260,7 @@ describe('paying', () => {
     await controller.pay();
 
     expect(openPaymentPage).not.toHaveBeenCalled();
-    expect(snackbar.current).toMatchObject({
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: `حداقل سفارش مجاز از محصول «${isolated('پسته')}» 1500گرم است.`,
       seconds: 5,
@@ -275,7 +277,7 @@ describe('paying', () => {
 
     await controller.pay();
 
-    expect(snackbar.current).toMatchObject({
+    expect(lastSnackbar()).toMatchObject({
       title: 'خطا',
       body: 'خطایی رخ داد. لطفا مجددا تلاش نمایید',
     });
@@ -299,7 +301,7 @@ describe('the way back from the payment page', () => {
 
     controller.handleReturnLink(url, settle);
 
-    expect(snackbar.current).toMatchObject({ title: 'ناموفق', body: 'پرداخت شما ناموفق بود.' });
+    expect(lastSnackbar()).toMatchObject({ title: 'ناموفق', body: 'پرداخت شما ناموفق بود.' });
     expect(backend.requestsTo(CHECK)).toHaveLength(0);
     expect(controller.transactionStatus).toBe('initial');
     expect(settle).toHaveBeenCalledTimes(1);
@@ -320,7 +322,9 @@ describe('the way back from the payment page', () => {
       'GET /v1/user/count_cart': { body: { count_cart: 0 } },
     });
     const navController = registry.put(BottomNavController, () => new BottomNavController());
-    navController.cartCount = '2';
+    runInAction(() => {
+      navController.cartCount = '2';
+    });
     const settle = jest.fn();
 
     controller.handleReturnLink('vorbel://payment?transaction=T-81', settle);
@@ -329,7 +333,7 @@ describe('the way back from the payment page', () => {
     await waitFor(() => expect(controller.transactionStatus).toBe('success'));
     expect(backend.lastRequest(CHECK).body).toEqual({ transaction_id: 'T-81' });
     expect(controller.transactionId).toBe('T-81');
-    expect(snackbar.current).toMatchObject({
+    expect(lastSnackbar()).toMatchObject({
       title: 'موفق',
       body: 'از خریدتان سپاسگذاریم. پرداخت شما موفق بود',
       tone: 'success',
@@ -359,7 +363,7 @@ describe('the way back from the payment page', () => {
     controller.checkStatusPay('T-81', settle);
 
     await waitFor(() => expect(controller.transactionStatus).toBe(status));
-    expect(snackbar.current).toEqual(shown && expect.objectContaining(shown));
+    expect(lastSnackbar()).toEqual(shown && expect.objectContaining(shown));
     expect(replaceAll).not.toHaveBeenCalled();
     expect(settle).toHaveBeenCalledTimes(isSettled ? 1 : 0);
   });

@@ -1,6 +1,13 @@
-import { makeAutoObservable, observable, type ObservableMap, observableRef } from 'mobx';
+import {
+  makeAutoObservable,
+  observable,
+  type ObservableMap,
+  observableRef,
+  runInAction,
+} from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
+import { toggleFavourite } from '@/app/common/services/favouriteToggle';
 import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, callStatus, loadInto, type LoadStatus } from '@/app/common/services/request';
 import { navigator } from '@/app/core/navigation';
@@ -195,24 +202,14 @@ export class ShoppingCartController implements Controller {
   }
 
   private async toggleFavorit(id: string): Promise<'success' | 'error'> {
-    const outcome = await callApi(
-      () => Apis.addFavorits(id),
-      (answer) => ({
-        isRemoved: answer.message === 'removed',
-        // Read before any message shows, so a broken user cannot follow a success with an error.
-        user: isAbsent(answer.user) ? undefined : UserModel.fromJson(answer.user),
-      }),
-    );
-    if (outcome.kind !== 'ok') {
-      snackbar.error(COMMON_ERROR);
-      return 'error';
+    const outcome = await toggleFavourite(id);
+    if (outcome.kind === 'error') return 'error';
+    const { user } = outcome;
+    if (user !== undefined) {
+      runInAction(() => {
+        this.user = user;
+      });
     }
-    if (outcome.value.isRemoved) {
-      snackbar.show({ title: 'موفق', body: 'از علاقمندی\u200cها حذف شد', tone: 'error' });
-    } else {
-      snackbar.success('به علاقمندی\u200cهایتان اضافه شد');
-    }
-    if (outcome.value.user !== undefined) this.user = outcome.value.user;
     return 'success';
   }
 
@@ -277,14 +274,19 @@ export class ShoppingCartController implements Controller {
       // A message that is not a text is no answer on the payment, least of all a failed one.
       (answer) => readText(answer, 'message'),
     );
-    if (outcome.kind !== 'ok') {
+    this.settleTransaction(transactionId, outcome.kind === 'ok' ? outcome.value : undefined);
+  }
+
+  /** What the check answered about the payment; undefined when it could not tell. */
+  private settleTransaction(transactionId: string, message: string | undefined): void {
+    if (message === undefined) {
       this.transactionStatus = 'error';
       this.scheduleCheckRetry();
       return;
     }
     for (const settle of this.whenSettled(transactionId)) settle();
     this.unsettled.delete(transactionId);
-    if (outcome.value === 'success') {
+    if (message === 'success') {
       this.transactionStatus = 'success';
       snackbar.success('از خریدتان سپاسگذاریم. پرداخت شما موفق بود');
       // The backend emptied the cart: the badge follows, and the next visit loads the cart anew.

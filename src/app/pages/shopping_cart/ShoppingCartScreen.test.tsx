@@ -6,6 +6,7 @@ import { snackbar } from '@/app/core/snackbar';
 import { openPaymentPage } from '@/app/platform/paymentBrowser';
 import { cartBody, postalInfo } from '@/test-utils/cartFixtures';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 import { toman } from '@/test-utils/texts';
 
 import { CHECK_DUE, CHECKING } from './PaymentCheckBanner';
@@ -167,7 +168,7 @@ describe('ShoppingCartScreen', () => {
     expect(snackbar.current).toBeUndefined();
     backend.route(CHECK, { body: { message: 'failed' } });
     fireEvent.press(screen.getByTestId('payment-check-retry'));
-    await waitFor(() => expect(snackbar.current?.body).toBe('پرداخت شما ناموفق بود'));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe('پرداخت شما ناموفق بود'));
     expect(backend.requestsTo(CHECK)).toHaveLength(2);
     expect(screen.queryByTestId('payment-check')).toBeNull();
   });
@@ -180,7 +181,7 @@ describe('ShoppingCartScreen', () => {
     await screen.findByText('گردو');
 
     act(() => paymentReturns.receive('vorbel://payment?transaction=T-6'));
-    await waitFor(() => expect(snackbar.current?.body).toBe('پرداخت شما ناموفق بود'));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe('پرداخت شما ناموفق بود'));
     view.unmount();
     act(() => paymentReturns.receive('vorbel://payment?transaction=T-7'));
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { firstImagePath } from '@/app/common/utils/catalogueRules';
 import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -107,7 +108,7 @@ const CartRow = memo(function CartRow({
     <View style={styles.rowSpace}>
       <ProductsShoppingCart
         id={product.id}
-        image={firstImage(product.images)}
+        image={firstImagePath(product)}
         name={product.name}
         inventory={product.inventory}
         offType={product.off_type}
@@ -118,12 +119,6 @@ const CartRow = memo(function CartRow({
     </View>
   );
 });
-
-/** Picture paths come as a list kept as sent; a row without one shows an empty frame. */
-function firstImage(images: unknown): string {
-  const first: unknown = Array.isArray(images) ? images[0] : undefined;
-  return typeof first === 'string' ? first : '';
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

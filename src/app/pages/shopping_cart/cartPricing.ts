@@ -3,6 +3,7 @@
  * minimum-order check and the payment page's address. Pure: the controller holds the state.
  */
 import { isolate } from '@/app/common/utils/bidi';
+import { hasDiscount, isInStock } from '@/app/common/utils/catalogueRules';
 import type { JsonObject } from '@/gen/models/json';
 import { ParseError, readNumber, readOptionalNumber } from '@/gen/models/json';
 import type { ProductModel } from '@/gen/models/ProductModel';
@@ -36,10 +37,6 @@ export type CartTotals = {
 
 const OUT_OF_STOCK_UNIT = '0_g';
 
-export function isInStock(inventory: number | undefined): boolean {
-  return inventory !== undefined && inventory > 0;
-}
-
 /** Units sold by weight carry a weight chooser and a weight in "products_weight". */
 export function isWeighed(unit: string | undefined): unit is 'kg' | 'g' {
   return unit === 'kg' || unit === 'g';
@@ -53,7 +50,7 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** A fresh entry at one unit, as every cart load starts. */
 export function priceEntryOf(product: ProductModel): PriceEntry {
-  if (!isInStock(product.inventory)) {
+  if (!isInStock(product)) {
     return {
       id: product.id,
       weight: 0,
@@ -72,7 +69,7 @@ export function priceEntryOf(product: ProductModel): PriceEntry {
   // Weighing one unit rejects a unit that cannot be priced while the cart loads, not on a press.
   gramsOf(product.unit, 1, 1);
   let discount = 0;
-  if (product.off_type !== undefined) {
+  if (hasDiscount(product)) {
     if (product.discounted_price === undefined) {
       throw new ParseError('discounted_price', 'required with off_type', 'cart');
     }

@@ -1,4 +1,6 @@
-import { PaymentReturns, type ReturnHandler } from './paymentReturns';
+import { PagesRoute } from '@/app/routes';
+
+import { canOpenCartOver, PaymentReturns, type ReturnHandler } from './paymentReturns';
 
 const PAID = 'vorbel://payment?transaction=T-9';
 
@@ -24,7 +26,7 @@ function holder({ route = '/home' } = {}) {
       state.navigated = listener;
       return () => (state.navigated = () => {});
     },
-    canOpenCart: () => !['/splash', '/login'].includes(state.route),
+    canOpenCart: () => canOpenCartOver(state.route),
     openCart,
   });
   returns.start();
@@ -34,6 +36,23 @@ function holder({ route = '/home' } = {}) {
   };
   return { returns, openCart, emit: (url: string) => state.emit(url), navigate };
 }
+
+describe('when the cart may open', () => {
+  const beforeCatalogue = ['/splash', '/intro', '/login', '/login_otp'];
+
+  it.each(beforeCatalogue)('not over %s, nor before any screen shows', (route) => {
+    expect(canOpenCartOver(route)).toBe(false);
+    expect(canOpenCartOver(undefined)).toBe(false);
+  });
+
+  it('over every other route of the app', () => {
+    const others = PagesRoute.routes
+      .map((entry) => entry.name)
+      .filter((name) => !beforeCatalogue.includes(name));
+    expect(others.length).toBeGreaterThan(10);
+    for (const route of others) expect([route, canOpenCartOver(route)]).toEqual([route, true]);
+  });
+});
 
 describe('PaymentReturns', () => {
   it('hands every link to the cart screen while it is attached', () => {

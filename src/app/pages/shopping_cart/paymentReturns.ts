@@ -16,6 +16,11 @@ type Dependencies = {
 /** Routes shown before the catalogue: a payment cannot be checked from there. */
 const BEFORE_CATALOGUE = new Set(['/splash', '/intro', '/login', '/login_otp']);
 
+/** Whether the cart may be put on top of `route`: a screen past start-up and sign-in shows. */
+export function canOpenCartOver(route: string | undefined): boolean {
+  return route !== undefined && !BEFORE_CATALOGUE.has(route);
+}
+
 /** A cart screen's way in: each link, with what to call once its payment has a definite answer. */
 export type ReturnHandler = (url: string, settle: () => void) => void;
 
@@ -95,9 +100,6 @@ export class PaymentReturns {
 export const paymentReturns = new PaymentReturns({
   subscribe: subscribeIncomingLinks,
   onNavigation: (listener) => navigationRef.addListener('state', listener),
-  canOpenCart: () => {
-    const current = navigator.currentName();
-    return current !== undefined && !BEFORE_CATALOGUE.has(current);
-  },
+  canOpenCart: () => canOpenCartOver(navigator.currentName()),
   openCart: () => navigator.open('/shopping_cart'),
 });

@@ -11,6 +11,7 @@ import {
   type FakeRoute,
   networkError,
 } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 import { conversation, tiket, tiketsAnswer } from '@/test-utils/ticketFixtures';
 
 import { PICK_ERROR, TicketController } from './TicketController';
@@ -160,7 +161,7 @@ describe('sendTiket', () => {
 
     await expect(controller.sendTiket('سلام')).resolves.toBe(false);
 
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMON_ERROR, tone: 'error' });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: COMMON_ERROR, tone: 'error' });
     expect(controller.sendStatus).toBe('loading');
     expect(controller.status).toBe('success');
     expect(backend.requestsTo(LIST)).toHaveLength(1);
@@ -251,7 +252,7 @@ describe('pickFile', () => {
 
       await controller.pickFile();
 
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: PICK_ERROR, seconds: 10 });
+      expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: PICK_ERROR, seconds: 10 });
       expect(controller.pickStatus).toBe('loading');
       expect([controller.fileName, controller.filePath]).toEqual(['photo.JPEG', `${PHOTO}-0`]);
     },
@@ -280,7 +281,7 @@ describe('deleteTiket', () => {
 
     await controller.deleteTiket();
 
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
     expect(controller.sendStatus).toBe('loading');
     expect(controller.tikets).toHaveLength(3);
     expect(backend.requestsTo(LIST)).toHaveLength(1);

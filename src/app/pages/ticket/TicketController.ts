@@ -66,7 +66,7 @@ export class TicketController implements Controller {
       return false;
     }
     void this.getUserTikets();
-    this.sendStatus = 'success';
+    this.sent();
     return true;
   }
 
@@ -80,6 +80,10 @@ export class TicketController implements Controller {
       snackbar.error(PICK_ERROR, { seconds: PICK_ERROR_SECONDS });
       return;
     }
+    this.takePick(result);
+  }
+
+  private takePick(result: PickResult): void {
     this.pickResult = result;
     const file = result.files[0];
     if (file !== undefined) {
@@ -87,6 +91,10 @@ export class TicketController implements Controller {
       this.filePath = file.path;
     }
     this.pickStatus = 'success';
+  }
+
+  private sent(): void {
+    this.sendStatus = 'success';
   }
 
   /** The backend deletes the signed-in customer's whole conversation; no id is sent. */
@@ -98,6 +106,6 @@ export class TicketController implements Controller {
       return;
     }
     void this.getUserTikets();
-    this.sendStatus = 'success';
+    this.sent();
   }
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { reaction } from 'mobx';
 
 import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
@@ -9,6 +8,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 import { conversation, tiket, tiketsAnswer } from '@/test-utils/ticketFixtures';
 
 import { TicketController } from './TicketController';
@@ -156,7 +156,7 @@ describe('sending', () => {
 
     fireEvent.press(await screen.findByTestId('ticket-send'));
 
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: EMPTY_MESSAGE_ERROR });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: EMPTY_MESSAGE_ERROR });
     expect(server.requestsTo(SEND)).toHaveLength(0);
   });
 
@@ -193,7 +193,7 @@ describe('sending', () => {
     fireEvent.press(sendButton());
 
     await waitFor(() => expect(field().props.value).toBe('رسید پرداخت'));
-    expect(snackbar.current).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
     expect(screen.getByTestId('ticket-sending')).toBeOnTheScreen();
 
     server.route(SEND, { body: { message: 'success' } });
@@ -218,7 +218,7 @@ describe('sending', () => {
     typeMessage('دومی');
     refusal.resolve({ status: 500 });
 
-    await waitFor(() => expect(snackbar.current?.body).toBe(COMMON_ERROR));
+    await waitFor(() => expect(lastSnackbar()?.body).toBe(COMMON_ERROR));
     expect(field().props.value).toBe('دومی');
   });
 });
@@ -285,18 +285,10 @@ describe('the delete dialog', () => {
 
   it('a refused delete closes the dialog too, with the error snackbar and the messages kept', async () => {
     await openDialog({ [DELETE]: { status: 500 } });
-    // Every message shown: on a loaded machine the 3 seconds may be over before the check.
-    const shown: unknown[] = [];
-    const stop = reaction(
-      () => snackbar.current,
-      (message) => shown.push(message),
-    );
-
     fireEvent.press(screen.getByTestId('confirm-ok'));
 
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
-    stop();
-    expect(shown[0]).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
+    expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
     expect(screen.getByText('سفارشم کی می\u200cرسد؟')).toBeOnTheScreen();
   });
 });

@@ -7,9 +7,8 @@ import { useController } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
-import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
-import { Loading } from '@/app/widgets/Loading';
+import { loadBody } from '@/app/widgets/loadBody';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { TiketModel } from '@/gen/models/TiketModel';
 
@@ -49,15 +48,10 @@ const Body = observer(function Body({
   controller: TicketController;
   composer: ComposerState;
 }) {
-  switch (controller.status) {
-    case 'success':
-      return <Conversation controller={controller} composer={composer} />;
-    case 'loading':
-      return <Loading />;
-    case 'initial':
-    case 'error':
-      return <ErrorMessage onRetry={() => void controller.getUserTikets()} />;
-  }
+  return loadBody(controller.status, {
+    content: () => <Conversation controller={controller} composer={composer} />,
+    retry: () => void controller.getUserTikets(),
+  });
 });
 
 const Conversation = observer(function Conversation({

@@ -3,13 +3,12 @@ import { type ComponentProps, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
-import { BottomNavController } from './BottomNavController';
 import { BOTTOM_TABS } from './labels';
+import { useBottomNav } from './useBottomNav';
 
 type Tab = { icon: ComponentProps<typeof MaterialIcons>['name']; label: string; route: string };
 
@@ -32,7 +31,7 @@ function useRouteNameWhenBuilt(): string | undefined {
  * built; a tab opens its route, or brings it back when it is already on the stack.
  */
 export function BottomNav() {
-  useController(BottomNavController, () => new BottomNavController());
+  useBottomNav();
   const current = useRouteNameWhenBuilt();
   return (
     <View

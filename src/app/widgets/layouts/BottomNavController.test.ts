@@ -4,6 +4,7 @@ import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { registry } from '@/app/core/registry';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { ADDED_TO_CART, ALREADY_IN_CART, BottomNavController } from './BottomNavController';
 
@@ -37,20 +38,16 @@ describe('BottomNavController', () => {
     const controller = registry.put(BottomNavController, () => new BottomNavController());
     await Promise.resolve();
     expect(backend.requestsTo('GET /v1/category')).toHaveLength(1);
-    expect(controller.categoriesStatus).toBeUndefined();
+    expect(controller.categories).toBeUndefined();
     answer.resolve({ body: { categories: [NUTS, DATES], count_cart: 3 } });
-    await waitFor(() => expect(controller.categoriesStatus).toBe('success'));
+    await waitFor(() => expect(controller.categories).toBeDefined());
     expect(controller.categories?.map((category) => category.name)).toEqual(['آجیل', 'خرما']);
     expect(controller.cartCount).toBe('3');
   });
 
   it('starts with the badge text "0" and no categories', () => {
     const controller = new BottomNavController();
-    expect([controller.cartCount, controller.categories, controller.categoriesStatus]).toEqual([
-      '0',
-      undefined,
-      undefined,
-    ]);
+    expect([controller.cartCount, controller.categories]).toEqual(['0', undefined]);
   });
 
   describe('getCategory', () => {
@@ -59,19 +56,17 @@ describe('BottomNavController', () => {
       fakeFetch({
         'GET /v1/category': { body: { categories: [DATES, NUTS], count_cart: '7' } },
       });
-      await controller.getCategory();
+      await expect(controller.getCategory()).resolves.toBe('success');
       expect(controller.categories?.map((category) => category.id)).toEqual([2, 1]);
       expect(controller.cartCount).toBe('7');
-      expect(controller.categoriesStatus).toBe('success');
     });
 
     it('"categories": null keeps the previous list, still updates the count, and succeeds', async () => {
       const controller = await loadedController();
       fakeFetch({ 'GET /v1/category': { body: { categories: null, count_cart: 0 } } });
-      await controller.getCategory();
+      await expect(controller.getCategory()).resolves.toBe('success');
       expect(controller.categories).toEqual([NUTS]);
       expect(controller.cartCount).toBe('0');
-      expect(controller.categoriesStatus).toBe('success');
     });
 
     it.each<[string, FakeRoute]>([
@@ -84,8 +79,7 @@ describe('BottomNavController', () => {
     ])('%s sets "error" and leaves list and count as they were', async (_case, route) => {
       const controller = await loadedController();
       fakeFetch({ 'GET /v1/category': route });
-      await controller.getCategory();
-      expect(controller.categoriesStatus).toBe('error');
+      await expect(controller.getCategory()).resolves.toBe('error');
       expect(controller.categories).toEqual([NUTS]);
       expect(controller.cartCount).toBe('2');
     });
@@ -96,8 +90,7 @@ describe('BottomNavController', () => {
     ])('a count %s keeps the badge and still succeeds with the list', async (_case, body) => {
       const controller = await loadedController();
       fakeFetch({ 'GET /v1/category': { body } });
-      await controller.getCategory();
-      expect(controller.categoriesStatus).toBe('success');
+      await expect(controller.getCategory()).resolves.toBe('success');
       expect(controller.categories).toEqual([DATES]);
       expect(controller.cartCount).toBe('2');
     });
@@ -105,8 +98,7 @@ describe('BottomNavController', () => {
     it('a count of another type sets "error" after taking the list', async () => {
       const controller = await loadedController();
       fakeFetch({ 'GET /v1/category': { body: { categories: [DATES], count_cart: true } } });
-      await controller.getCategory();
-      expect(controller.categoriesStatus).toBe('error');
+      await expect(controller.getCategory()).resolves.toBe('error');
       expect(controller.categories).toEqual([DATES]);
       expect(controller.cartCount).toBe('2');
     });
@@ -172,7 +164,7 @@ describe('BottomNavController', () => {
       await controller.addCart(42);
       expect(backend.lastRequest('POST /v1/user/add_cart').body).toEqual({ product_id: 42 });
       expect(controller.cartCount).toBe(count);
-      expect(snackbar.current).toMatchObject(message);
+      expect(lastSnackbar()).toMatchObject(message);
     });
   });
 

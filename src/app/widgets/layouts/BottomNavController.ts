@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
 import { earlyAnswers } from '@/app/common/services/earlyAnswers';
@@ -39,40 +39,40 @@ export class BottomNavController implements Controller {
   cartCount = '0';
   /** Read when the drawer is built, so a change shows the next time it opens. */
   categories: CategoryModel[] | undefined = undefined;
-  /** How the last getCategory ended; the home page reads it after awaiting the load. */
-  categoriesStatus: 'success' | 'error' | undefined = undefined;
   /** The products being added; a press while one is on its way does not add it twice. */
   readonly addingToCart = new InFlight<number>();
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { categories: false, categoriesStatus: false, addingToCart: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { categories: false, addingToCart: false }, { autoBind: true });
   }
 
   onInit(): void {
     void this.getCategory();
   }
 
-  async getCategory(): Promise<void> {
+  /** The drawer's categories and the badge count; says how it ended (the home page waits on it). */
+  async getCategory(): Promise<'success' | 'error'> {
     const outcome = await callApi(
       () => earlyAnswers.take(CATEGORIES_ANSWER, () => Apis.getCategory()),
-      (body) => {
-        // A list with a broken element is refused whole: the drawer keeps the list it had.
-        const categories = readOptionalList(body, 'categories', CategoryModel.fromJson);
-        if (categories !== undefined) this.categories = categories;
-        this.cartCount = readCartCount(body) ?? this.cartCount;
-      },
+      (body) =>
+        runInAction(() => {
+          // A list with a broken element is refused whole: the drawer keeps the list it had.
+          const categories = readOptionalList(body, 'categories', CategoryModel.fromJson);
+          if (categories !== undefined) this.categories = categories;
+          this.cartCount = readCartCount(body) ?? this.cartCount;
+        }),
     );
-    this.categoriesStatus = outcome.kind === 'ok' ? 'success' : 'error';
+    return outcome.kind === 'ok' ? 'success' : 'error';
   }
 
   /** Failures change nothing and show nothing. */
   async getCountCart(): Promise<void> {
     const outcome = await callApi(() => Apis.countCart(), readCartCount);
-    if (outcome.kind === 'ok') this.cartCount = outcome.value ?? this.cartCount;
+    if (outcome.kind !== 'ok') return;
+    const count = outcome.value;
+    runInAction(() => {
+      this.cartCount = count ?? this.cartCount;
+    });
   }
 
   /** Always one item; amount and weight are chosen in the cart. */
@@ -91,7 +91,10 @@ export class BottomNavController implements Controller {
       snackbar.success(ALREADY_IN_CART);
     } else {
       // Added: without a count the badge keeps its last one rather than calling the add a failure.
-      this.cartCount = outcome.value.count ?? this.cartCount;
+      const { count } = outcome.value;
+      runInAction(() => {
+        this.cartCount = count ?? this.cartCount;
+      });
       snackbar.success(ADDED_TO_CART);
     }
   }

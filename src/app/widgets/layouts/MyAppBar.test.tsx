@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
@@ -29,7 +30,7 @@ async function renderBar(countCart: unknown, onOpenDrawer?: () => void) {
       <MyAppBar onOpenDrawer={onOpenDrawer} />
     </RouteScope>,
   );
-  await waitFor(() => expect(registry.get(BottomNavController).categoriesStatus).toBe('success'));
+  await waitFor(() => expect(registry.get(BottomNavController).categories).toBeDefined());
   return { backend, navController: registry.get(BottomNavController) };
 }
 
@@ -64,7 +65,9 @@ describe('MyAppBar', () => {
     expect(badge()).toHaveTextContent('3');
     expect(screen.getByRole('button', { name: 'سبد خرید، 3 کالا' })).toBeOnTheScreen();
     act(() => {
-      navController.cartCount = '0';
+      runInAction(() => {
+        navController.cartCount = '0';
+      });
     });
     expect(badge()).toBeNull();
   });

@@ -4,13 +4,12 @@ import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
 import { DECORATIVE } from '@/app/widgets/labels';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
-import { BottomNavController } from './BottomNavController';
 import { cartLabel, HOME_LOGO, MENU } from './labels';
+import { useBottomNav } from './useBottomNav';
 
 // The small copy: the bar draws the logo 50 points wide.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
@@ -76,7 +75,7 @@ type Props = {
  * cart button at the end with the cart count, which is not shown at "0".
  */
 export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   const badge = badgeText(navController.cartCount);
   return (
     <View style={styles.bar}>

@@ -9,6 +9,7 @@ import { snackbar } from '@/app/core/snackbar';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { CategoryModel } from '@/gen/models/CategoryModel';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
+import { lastSnackbar } from '@/test-utils/snackbars';
 
 import { BottomNavController } from './BottomNavController';
 import { LOGOUT_ERROR, MyDrawer } from './MyDrawer';
@@ -173,7 +174,7 @@ describe('MyDrawer', () => {
       const { calls } = askToSignOut(logout);
       await act(async () => fireEvent.press(screen.getByText('تایید')));
       await waitFor(() => expect(screen.queryByText('تایید خروج از حساب کاربری')).toBeNull());
-      expect(snackbar.current).toMatchObject({ title: 'خطا', body: LOGOUT_ERROR, tone: 'error' });
+      expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: LOGOUT_ERROR, tone: 'error' });
       expect(LOGOUT_ERROR).toBe('خطایی رخ داده! مجددا تلاش نمایید');
       expect(calls).toEqual(['close']);
       expect(ChangeStorage.getLogin()).toBe(true);

@@ -15,7 +15,6 @@ import {
 import { dialog } from '@/app/core/dialog';
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
-import { useController } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -27,6 +26,7 @@ import type { CategoryModel } from '@/gen/models/CategoryModel';
 
 import { BottomNavController } from './BottomNavController';
 import { CATEGORIES_TOGGLE, CLOSE_MENU, MENU } from './labels';
+import { useBottomNav } from './useBottomNav';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
 const logo = require('../../../../assets/images/logo.png') as number;
@@ -227,7 +227,7 @@ type Props = { isOpen: boolean; onClose: () => void };
  * on a tap. Built on Modal and Animated so the web needs no gesture library.
  */
 export function MyDrawer({ isOpen, onClose }: Props) {
-  const navController = useController(BottomNavController, () => new BottomNavController());
+  const navController = useBottomNav();
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.78, 320);
   const [isShown, setIsShown] = useState(isOpen);

@@ -2,8 +2,8 @@
  * How long reading a large product list answer takes (the biggest answer the catalogue sends).
  * Run with `npx tsx src/gen/models/bench/parseProducts.bench.ts`; prints one JSON line.
  */
-import { type JsonObject, readList } from '../json';
-import { ProductModel } from '../ProductModel';
+import { type JsonObject, readList } from '@/gen/models/json';
+import { ProductModel } from '@/gen/models/ProductModel';
 
 const PRODUCTS = 2000;
 const RUNS = 50;
