@@ -286,7 +286,7 @@ void describe('(d) signing out from the drawer', () => {
       ),
       [null, null, null],
     );
-    assert.equal(await page.getByTestId('mobile-input').count(), 1);
+    await page.getByTestId('mobile-input').waitFor();
   });
 
   void it('back does not return to the signed-in pages', async () => {
@@ -355,3 +355,43 @@ void describe('(e) the home page when its load fails', () => {
     await shop.clearFaults();
   });
 });
+
+void describe('(e) the bottom bar pressed over and over', () => {
+  let shop: Shop;
+  before(async () => {
+    shop = await openShop();
+    await shop.signIn();
+    await expectHomeContent(shop.page);
+  });
+  after(async () => {
+    await shop.close();
+  });
+
+  void it('keeps one screen per tab, and back leads where it led before', async () => {
+    const { page } = shop;
+    await page.locator('[data-testid="tab-search"]:visible').click();
+    await page.waitForURL('**/search');
+    for (let press = 0; press < 10; press += 1) {
+      await page.locator('[data-testid="tab-category"]:visible').click();
+      await page.waitForURL('**/category');
+      await page.locator('[data-testid="tab-home"]:visible').click();
+      await page.waitForURL('**/home');
+    }
+    // Home is the screen under every other: each press on its tab closed those above.
+    await waitForBars(page, 1);
+    await page.locator('[data-testid="tab-category"]:visible').click();
+    await page.waitForURL('**/category');
+    await waitForBars(page, 2);
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await expectHomeContent(page);
+  });
+});
+
+/** Waits until `count` screens with a bottom bar are mounted (a closed one leaves after its animation). */
+async function waitForBars(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelectorAll('[data-testid="bottom-nav"]').length === wanted,
+    count,
+  );
+}

@@ -9,6 +9,7 @@ import { buildWeb } from './build-web.mjs';
 import { ensureEnv } from './ensure-env.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const BENCH_TIMEOUT_MS = 10 * 60 * 1000;
 ensureEnv();
 
 /**
@@ -42,6 +43,9 @@ for (const bench of benches) {
   const result = spawnSync(join(root, 'node_modules/.bin/tsx'), [bench], {
     cwd: root,
     encoding: 'utf8',
+    // Every bench stops by itself; this only bounds one that hangs.
+    timeout: BENCH_TIMEOUT_MS,
+    killSignal: 'SIGKILL',
   });
   const lines = (result.stdout ?? '').split('\n').filter((line) => line.trim().startsWith('{'));
   for (const line of lines) {
@@ -60,7 +64,7 @@ for (const bench of benches) {
 const header = ['figure', 'value', 'target', 'source'];
 const table = rows.map((row) => [
   row.figure,
-  `${typeof row.value === 'number' ? row.value.toFixed(1) : row.value} ${row.unit ?? ''}`.trim(),
+  `${typeof row.value === 'number' ? row.value.toFixed(row.unit === '×' ? 2 : 1) : row.value} ${row.unit ?? ''}`.trim(),
   row.target ?? '',
   row.source,
 ]);

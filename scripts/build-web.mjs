@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { compressWebDir } from './compress-web.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 /** @type {(args: string[], name: string, fallback: string) => string} */
 const option = (args, name, fallback) => {
@@ -21,6 +23,7 @@ const INPUTS = [
   'index.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/compress-web.mjs',
 ];
 
 /**
@@ -68,6 +71,7 @@ export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'di
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  compressWebDir(outDir);
   writeFileSync(stampFile, stamp);
 }
 

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dialog } from '@/app/core/dialog';
 import { DialogHost } from '@/app/core/DialogHost';
 import { rightToLeftOnWeb } from '@/app/core/direction';
+import { lazyScreen } from '@/app/core/lazyScreen';
 import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
 import { OutOfReach } from '@/app/core/OutOfReach';
 import { APP_TITLE } from '@/app/core/pageTitle';
@@ -20,6 +21,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { SnackbarHost } from '@/app/core/SnackbarHost';
 import { colors, fonts } from '@/app/core/theme';
 import { PagesRoute } from '@/app/routes';
+import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 
 type StackParams = Record<string, RouteArgs | undefined>;
 
@@ -48,7 +50,7 @@ const webLinking: LinkingOptions<StackParams> = {
 
 /** Each screen renders inside its route's scope, so the controllers it registers go with it. */
 function scoped(entry: RouteEntry) {
-  const Screen = entry.screen;
+  const Screen = 'screen' in entry ? entry.screen : lazyScreen(entry.load, ErrorMessage);
   return function ScopedScreen({ route }: { route: { key: string; params?: RouteArgs } }) {
     return (
       <RouteScope routeKey={route.key} args={route.params ?? {}}>

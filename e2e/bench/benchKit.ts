@@ -23,7 +23,7 @@ export async function slowCpu(page: Page, rate = 4) {
 
 /** One line of the bench table. */
 export function printFigure(figure: string, value: number, target: string, unit = 'ms'): void {
-  console.log(JSON.stringify({ figure, value: Math.round(value * 10) / 10, unit, target }));
+  console.log(JSON.stringify({ figure, value: Math.round(value * 100) / 100, unit, target }));
 }
 
 export function runBench(main: () => Promise<void>): void {

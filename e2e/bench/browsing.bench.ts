@@ -55,6 +55,25 @@ const WATCH_FOR_CARDS = `{
   requestAnimationFrame(tick);
 }`;
 
+/**
+ * Scrolls the list on top at a steady 1,500 px/s for three seconds, moved from each frame, and
+ * stamps every frame: the page's frame rate and its longest gap between two frames.
+ */
+const SCROLL_STEADILY = `new Promise((done) => {
+  const list = [...document.querySelectorAll('[data-testid="product-list"]')].find(
+    (candidate) => candidate.offsetParent !== null,
+  );
+  const frames = [];
+  const step = (now) => {
+    const last = frames[frames.length - 1];
+    if (last !== undefined) list.scrollTop += ((now - last) / 1000) * 1500;
+    frames.push(now);
+    if (now - frames[0] < 3000) requestAnimationFrame(step);
+    else done(frames);
+  };
+  requestAnimationFrame(step);
+})`;
+
 function figure(name: string, value: number, unit: string, target: string): void {
   console.log(JSON.stringify({ figure: name, value, unit, target }));
 }
@@ -171,6 +190,29 @@ async function main(): Promise<void> {
       'ms',
       '< 500',
     );
+
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate<number[]>(SCROLL_STEADILY);
+    const gaps = frames.slice(1).map((at, i) => at - (frames[i] ?? at));
+    const seconds = ((frames.at(-1) ?? 0) - (frames[0] ?? 0)) / 1000;
+    figure(
+      'scrolling that category at 1,500 px/s: frames per second (CPU x4)',
+      gaps.length / seconds,
+      'fps',
+      '≥ 55',
+    );
+    figure(
+      'scrolling that category at 1,500 px/s: longest gap between frames (CPU x4)',
+      Math.max(...gaps),
+      'ms',
+      '≤ 100',
+    );
+    await page.evaluate(() => {
+      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="product-list"]')].find(
+        (candidate) => candidate.offsetParent !== null,
+      );
+      if (list) list.scrollTop = 0;
+    });
 
     await page.waitForTimeout(500);
     const before = await heapAfterCollection(cdp);

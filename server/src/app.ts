@@ -37,6 +37,7 @@ import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
 import { ticketRoutes } from './routes/tickets';
 import { checkAppLinkSettings } from './web/appLinks';
+import { pictureRoutes } from './web/pictures';
 import { sendAppPage, webRoutes } from './web/routes';
 
 export type { ServerConfig } from './config';
@@ -83,6 +84,21 @@ function webAppHeaders(config: ServerConfig): Record<string, string> {
     'x-frame-options': 'DENY',
     'referrer-policy': 'no-referrer',
   };
+}
+
+/** A name the export gave a content hash: such a file never changes under its address. */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.(br|gz))?$/;
+
+/**
+ * How long a browser may keep a file of the web export: hashed bundles, assets and the fonts
+ * for a year, the page itself never without asking (it names the current bundle).
+ */
+export function webFileCaching(path: string): string | undefined {
+  if (path === '/index.html' || path.startsWith('/index.html.')) return 'no-cache';
+  if (path.startsWith('/fonts/') || HASHED_NAME.test(path)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return undefined;
 }
 
 /** The Vazirmatn files that the exported web app ships under /fonts/, if any. */
@@ -221,31 +237,20 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (isDevelopment) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
 
   const storageDir = config.storageDir ?? DEFAULT_STORAGE;
-  if (existsSync(storageDir)) {
-    await app.register(fastifyStatic, {
-      root: storageDir,
-      prefix: '/storage/',
-      index: false,
-      dotfiles: 'ignore',
-      maxAge: '1d',
-    });
-  }
+  if (existsSync(storageDir)) await pictureRoutes(app, resolve(storageDir));
   if (webDir !== undefined) {
-    const fontsDir = `${sep}fonts${sep}`;
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: false,
       // Never the build stamp or any other dotfile of the export.
       dotfiles: 'ignore',
+      // The build writes .br and .gz beside each file: served as they are, chosen by accept-encoding.
+      preCompressed: true,
       setHeaders: (reply, filePath) => {
         for (const [name, value] of Object.entries(appHeaders)) reply.header(name, value);
-        const relative = filePath.slice(webDir.length);
-        if (relative.startsWith(fontsDir)) {
-          reply.header('cache-control', 'public, max-age=31536000, immutable');
-        } else if (relative === `${sep}index.html`) {
-          reply.header('cache-control', 'no-cache');
-        }
+        const cacheControl = webFileCaching(filePath.slice(webDir.length).split(sep).join('/'));
+        if (cacheControl !== undefined) reply.header('cache-control', cacheControl);
       },
     });
   }

@@ -3,8 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { SITE, startServer, type TestServer } from './helpers';
+
+const HASHED_JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = `console.log("${'وربل '.repeat(400)}");`;
 
 void describe('serving the web app, pictures and fonts', () => {
   let server: TestServer;
@@ -19,12 +23,21 @@ void describe('serving the web app, pictures and fonts', () => {
       '<!doctype html><html lang="fa" dir="rtl"><body>app</body></html>',
     );
     writeFileSync(join(webDir, '_expo', 'bundle.js'), 'console.log(1)');
+    // An exported bundle, with the build's pre-compressed copies beside it.
+    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(webDir, HASHED_JS), BUNDLE);
+    writeFileSync(join(webDir, `${HASHED_JS}.br`), brotliCompressSync(BUNDLE));
+    writeFileSync(join(webDir, `${HASHED_JS}.gz`), gzipSync(BUNDLE));
     writeFileSync(join(webDir, 'fonts', 'Vazirmatn-Regular.woff2'), 'font');
     writeFileSync(join(webDir, '.build-stamp'), 'stamp');
     writeFileSync(join(webDir, 'fonts', '.env'), 'API_KEY=secret');
     const storageDir = join(root, 'storage');
     mkdirSync(join(storageDir, 'products'), { recursive: true });
     writeFileSync(join(storageDir, 'products', 'date-1.png'), 'png');
+    writeFileSync(join(storageDir, 'products', 'fig.png'), 'fig png');
+    writeFileSync(join(storageDir, 'products', 'fig.webp'), 'fig webp');
+    writeFileSync(join(storageDir, 'products', 'fig.w260.png'), 'fig small png');
+    writeFileSync(join(storageDir, 'products', 'fig.w260.webp'), 'fig small webp');
     writeFileSync(join(storageDir, '.htaccess'), 'deny');
     server = await startServer({ webDir, storageDir, apiOrigin: 'https://api.shop.test/v1' });
   });
@@ -59,6 +72,70 @@ void describe('serving the web app, pictures and fonts', () => {
       const answer = await get(url);
       assert.equal(answer.statusCode, 404, url);
       assert.deepEqual(JSON.parse(answer.body), { message: 'not found' }, url);
+    }
+  });
+
+  void it('serves the pre-compressed copy the browser accepts, hashed files for a year', async () => {
+    const cases = [
+      { accept: 'br, gzip', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+      { accept: 'identity', encoding: undefined, decode: (bytes: Buffer) => bytes },
+    ];
+    for (const { accept, encoding, decode } of cases) {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: `/${HASHED_JS}`,
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(answer.statusCode, 200, accept);
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      assert.match(String(answer.headers['content-type']), /javascript/, accept);
+      assert.equal(decode(answer.rawPayload).toString(), BUNDLE, accept);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable', accept);
+      assert.match(String(answer.headers['vary']), /accept-encoding/i, accept);
+    }
+    // A name without a content hash may change under its address.
+    const plain = await get('/_expo/bundle.js');
+    assert.ok(!String(plain.headers['cache-control']).includes('immutable'));
+  });
+
+  void it('sends a picture in WebP to a browser that takes it, and small when asked', async () => {
+    const WEBP = 'image/avif,image/webp,image/apng,*/*;q=0.8';
+    const cases = [
+      { url: '/storage/products/fig.png', accept: WEBP, body: 'fig webp', type: 'image/webp' },
+      { url: '/storage/products/fig.png', accept: 'image/png', body: 'fig png', type: 'image/png' },
+      {
+        url: '/storage/products/fig.png?w=260',
+        accept: WEBP,
+        body: 'fig small webp',
+        type: 'image/webp',
+      },
+      {
+        url: '/storage/products/fig.png?w=260',
+        accept: '*/*',
+        body: 'fig small png',
+        type: 'image/png',
+      },
+      // Only the kept widths: any other is the picture as it is.
+      {
+        url: '/storage/products/fig.png?w=9000',
+        accept: '*/*',
+        body: 'fig png',
+        type: 'image/png',
+      },
+      // No copies made: the picture itself, whatever was asked.
+      { url: '/storage/products/date-1.png?w=260', accept: WEBP, body: 'png', type: 'image/png' },
+    ];
+    for (const { url, accept, body, type } of cases) {
+      const answer = await server.app.inject({ method: 'GET', url, headers: { accept } });
+      assert.equal(answer.statusCode, 200, `${url} ${accept}`);
+      assert.equal(answer.body, body, `${url} ${accept}`);
+      assert.equal(answer.headers['content-type'], type, `${url} ${accept}`);
+      assert.match(String(answer.headers['vary']), /accept/, url);
+      assert.match(String(answer.headers['cache-control']), /max-age=86400/, url);
+    }
+    for (const url of ['/storage/%2e%2e/%2e%2e/package.json', '/storage/products/.fig.png']) {
+      assert.equal((await get(url)).statusCode, 404, url);
     }
   });
 

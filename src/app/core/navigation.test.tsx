@@ -112,6 +112,29 @@ describe('navigator', () => {
     expect(mockBeforeProduct).toHaveBeenCalledTimes(3);
   });
 
+  it('openTab brings a route already on the stack back to the top, closing those above', () => {
+    act(() => navigator.replaceAll('/home'));
+    act(() => navigator.open('/product?id=1'));
+    act(() => navigator.openTab('/plain'));
+    act(() => navigator.openTab('/home'));
+    expect(stackNames()).toEqual(['/home']);
+    // Tabs pressed in turn never grow the stack past one copy of each.
+    for (let press = 0; press < 5; press += 1) {
+      act(() => navigator.openTab('/plain'));
+      act(() => navigator.openTab('/home'));
+    }
+    act(() => navigator.openTab('/plain'));
+    expect(stackNames()).toEqual(['/home', '/plain']);
+    act(() => {
+      navigator.back();
+    });
+    expect(stackNames()).toEqual(['/home']);
+    // The same name with other arguments is another screen.
+    act(() => navigator.open('/product?id=1'));
+    act(() => navigator.openTab('/product?id=2'));
+    expect(stackNames()).toEqual(['/home', '/product#1', '/product#2']);
+  });
+
   it('replaceAll leaves the one route, and back cannot leave it', () => {
     act(() => navigator.open('/home'));
     act(() => navigator.open('/product?id=1'));

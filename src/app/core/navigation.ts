@@ -14,14 +14,18 @@ import { snackbar } from './snackbar';
 export type RouteArgs = Record<string, string>;
 export type ParsedRoute = { name: string; args: RouteArgs };
 
-/** One entry of the route table: the name, its screen and what runs before it is created. */
+/**
+ * One entry of the route table: the name, its screen (or the loader of the screen's module, for
+ * all but the first screen) and what runs before it is created.
+ */
 export type RouteEntry = AddressableRoute & {
   name: string;
-  screen: ComponentType;
   beforeCreate?: () => void;
+  /** Requests to start while the screen before it (the splash) is still showing. */
+  askEarly?: () => void;
   /** The browser tab's title while the screen is on top; a screen may name its own. */
   title?: string;
-};
+} & ({ screen: ComponentType } | { load: () => Promise<ComponentType> });
 
 type StackParams = Record<string, RouteArgs | undefined>;
 
@@ -67,6 +71,17 @@ export class Navigator {
     this.entries = new Map(routes.map((entry) => [entry.name, entry]));
   }
 
+  /**
+   * Starts loading the screen of `route` ahead of its opening (the splash's second, say), and
+   * what the route asks for ahead.
+   */
+  preload(route: string): void {
+    const entry = this.entries.get(parseRoute(route).name);
+    if (entry === undefined) return;
+    if ('load' in entry) void entry.load().catch(() => undefined);
+    entry.askEarly?.();
+  }
+
   /** Pushes `route`; nothing happens when the route on top has the same name and arguments. */
   open(route: string): void {
     const { name, args } = parseRoute(route);
@@ -75,6 +90,26 @@ export class Navigator {
     if (!navigationRef.isReady()) return;
     this.entries.get(name)?.beforeCreate?.();
     navigationRef.dispatch(StackActions.push(name, args));
+  }
+
+  /**
+   * A tab of the bottom bar: a route already on the stack comes back to the top, with the screens
+   * above it closed, so back leads where it led before; otherwise it opens as `open` does. Tabs
+   * pressed in turn would otherwise stack copies of the same screens without end.
+   */
+  openTab(route: string): void {
+    const { name, args } = parseRoute(route);
+    if (!navigationRef.isReady()) return;
+    const state: NavigationState | undefined = navigationRef.getRootState();
+    const routes = state?.routes ?? [];
+    const at = routes.findLastIndex(
+      (entry) => entry.name === name && sameArgs(entry.params as RouteArgs | undefined, args),
+    );
+    if (state === undefined || at < 0) {
+      this.open(route);
+      return;
+    }
+    if (at < state.index) navigationRef.dispatch(StackActions.pop(state.index - at));
   }
 
   /** Makes `route` the only one on the stack; back cannot return to what was there. */

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { isInStock } from '@/app/common/utils/catalogueRules';
 import { colors, spacing } from '@/app/core/theme';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { BusyPressable } from './BusyPressable';

@@ -19,7 +19,7 @@ export function CategoryLinks({ image, name }: Props) {
     <View style={styles.tile}>
       <Image
         testID="category-image"
-        source={pictureSource(image)}
+        source={pictureSource(image, side)}
         style={[styles.image, { width: side, height: side * 0.85 }]}
         contentFit="cover"
         accessibilityLabel={name}

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { LikeStars, starTenths } from './LikeStars';
 

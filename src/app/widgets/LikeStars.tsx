@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/app/core/theme';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { AppText } from './AppText';
 import { Clipper } from './Clipper';

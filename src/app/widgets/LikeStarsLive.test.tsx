@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/app/core/theme';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { LikeStarsLive } from './LikeStarsLive';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/core/theme';
 import { onKeys } from '@/app/platform/keys';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { RATING_INPUT, ratingInputValue } from './labels';
 

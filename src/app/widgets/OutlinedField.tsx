@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { rightToLeftFieldOnWeb } from '@/app/core/direction';
 import { colors, fontSizes, radius, spacing, textStyles } from '@/app/core/theme';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { AppText } from './AppText';
 

@@ -4,6 +4,9 @@ import type { StyleProp } from 'react-native';
 import { firstImagePath, pictureSource } from '@/app/common/utils/catalogueRules';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
+/** Cards draw their pictures at most this wide (the horizontal lists' cards). */
+const CARD_WIDTH = 130;
+
 /**
  * A card's picture: the product's first image from the shop's site, cropped to the box, named
  * with the product.
@@ -18,7 +21,7 @@ export function ProductCardImage({
   return (
     <Image
       testID="product-image"
-      source={pictureSource(firstImagePath(product))}
+      source={pictureSource(firstImagePath(product), CARD_WIDTH)}
       style={style}
       contentFit="cover"
       accessibilityLabel={product.name}

@@ -39,8 +39,9 @@ export function ProductCardList({ title, products }: Props) {
       }
       contentContainerStyle={styles.content}
       initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={16}
+      windowSize={11}
     />
   );
 }

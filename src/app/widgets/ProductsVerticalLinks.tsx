@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
@@ -15,9 +16,14 @@ import { ProductPrice } from './ProductPrice';
 
 /**
  * The wide product card of vertical lists (curated lists, a category's products). As the narrow
- * card: one link under the drawn content, and the add-to-cart button beside it.
+ * card: one link under the drawn content, and the add-to-cart button beside it. A card is drawn
+ * again only for another product: a long list scrolls without redrawing the cards it keeps.
  */
-export function ProductsVerticalLinks({ product }: { product: ProductModel }) {
+export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
+  product,
+}: {
+  product: ProductModel;
+}) {
   const navController = useBottomNav();
   return (
     <View testID={`product-card-${product.id}`} style={styles.card}>
@@ -40,7 +46,7 @@ export function ProductsVerticalLinks({ product }: { product: ProductModel }) {
       <AddToCartButton product={product} navController={navController} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // At least 180 high: larger system text makes the card taller rather than cut its lines.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
@@ -8,6 +7,7 @@ import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors } from '@/app/core/theme';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { ProductModel } from '@/gen/models/ProductModel';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 import { productJson } from '@/test-utils/productFixtures';
@@ -50,10 +50,10 @@ describe.each(cards)('%s', (_name, Card) => {
   const iconColour = () =>
     StyleSheet.flatten(screen.getByTestId('add-to-cart-icon').props.style).color;
 
-  it('shows the first picture from the site, the name and the unit label', () => {
+  it('shows the first picture from the site (its small copy), the name and the unit label', () => {
     renderCard({ unit: '500_g' });
     expect(screen.getByTestId('product-image').props.source).toEqual([
-      { uri: 'https://vorbel.test/storage/products/pistachio-1.png' },
+      { uri: 'https://vorbel.test/storage/products/pistachio-1.png?w=260' },
     ]);
     expect(screen.getByText('پسته اکبری')).toBeOnTheScreen();
     expect(screen.getByText(pack('500', 'گرمی'))).toBeOnTheScreen();

@@ -1,6 +1,8 @@
 import { siteOrigin } from '@/app/platform/env';
 import type { Json, ProductModel } from '@/gen/models';
 
+import { pictureAddress } from './siteAddress';
+
 // The rules every page reads a product by: the cards, the product page, the favourites and the
 // cart all ask here, so they cannot drift apart.
 
@@ -27,11 +29,16 @@ export function firstImagePath(product: Pick<ProductModel, 'images'>): string | 
 }
 
 /**
- * A picture path as an image source on the shop's site. Without a path there is no source, so
- * an empty frame shows instead of a request for the site's root.
+ * A picture path as an image source on the shop's site; given the width it is drawn at, the
+ * site's small copy where that is sharp enough. Without a path there is no source, so an empty
+ * frame shows instead of a request for the site's root.
  */
-export function pictureSource(path: string | undefined): { uri: string } | undefined {
-  return path === undefined ? undefined : { uri: siteOrigin() + path };
+export function pictureSource(
+  path: string | undefined,
+  drawnWidth?: number,
+): { uri: string } | undefined {
+  if (path === undefined) return undefined;
+  return { uri: drawnWidth === undefined ? siteOrigin() + path : pictureAddress(path, drawnWidth) };
 }
 
 /**

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   act,
   fireEvent,
@@ -12,6 +11,7 @@ import { COMMENT_RESULT_UNKNOWN } from '@/app/common/services/commentSending';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { commentJson, commentsPage, productJson } from '@/test-utils/productFixtures';
 import { lastSnackbar } from '@/test-utils/snackbars';

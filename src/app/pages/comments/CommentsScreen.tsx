@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import {
@@ -21,6 +20,7 @@ import { LOADING, RETRY } from '@/app/widgets/labels';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { LikeStars } from '@/app/widgets/LikeStars';
 import { loadBody } from '@/app/widgets/loadBody';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { CommentsController, NO_PAGE } from './CommentsController';
 import { generateComments } from './generateComments';

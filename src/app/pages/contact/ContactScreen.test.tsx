@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 import { isolated } from '@/test-utils/texts';
 

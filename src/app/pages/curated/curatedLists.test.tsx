@@ -89,9 +89,9 @@ afterEach(() => {
 describe.each(family)('$route', (row) => {
   const { route, Screen, Controller, path, answerKey, title, isWholeBodyInset } = row;
 
-  it('is routed to its page, and the route removes nothing first', () => {
+  it('is routed to its page, and the route removes nothing first', async () => {
     const entry = PagesRoute.routes.find((candidate) => candidate.name === route);
-    expect(entry?.screen).toBe(Screen);
+    expect(entry && 'load' in entry ? await entry.load() : undefined).toBe(Screen);
     expect(entry?.beforeCreate).toBeUndefined();
   });
 

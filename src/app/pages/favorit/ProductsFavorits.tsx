@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { ADD_TO_CART, productCardLabel } from '@/app/widgets/labels';
 import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { REMOVE_FAVORITE } from './labels';
@@ -72,7 +72,7 @@ export const ProductsFavorits = observer(function ProductsFavorits({
       />
       <View pointerEvents="none" style={styles.content}>
         <Image
-          source={pictureSource(image)}
+          source={pictureSource(image, 100)}
           style={styles.picture}
           contentFit="cover"
           accessibilityIgnoresInvertColors

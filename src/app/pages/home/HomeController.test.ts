@@ -1,11 +1,16 @@
+import { earlyAnswers } from '@/app/common/services/earlyAnswers';
 import { registry } from '@/app/core/registry';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { deferred, fakeFetch, networkError } from '@/test-utils/fakeFetch';
 import { categoryAnswer, homeBody, slides } from '@/test-utils/homeFixtures';
 
-import { HomeController } from './HomeController';
+import { askForHomeEarly, HomeController } from './HomeController';
 
-afterEach(() => registry.clear());
+afterEach(() => {
+  registry.clear();
+  earlyAnswers.clear();
+  jest.useRealTimers();
+});
 
 function homeController() {
   return new HomeController(new BottomNavController());
@@ -29,6 +34,43 @@ describe('HomeController.homeData', () => {
       'میوه خشک',
     ]);
     expect(home.navController.cartCount).toBe('2');
+  });
+
+  it('takes the answers asked for during the splash, once; a later load asks again', async () => {
+    const backend = fakeFetch({
+      'GET /v1/home': { body: { body: homeBody() } },
+      'GET /v1/category': { body: categoryAnswer },
+    });
+    askForHomeEarly();
+    // Both on their way at once, before home exists.
+    expect(backend.requests.map((request) => request.path)).toEqual(['/v1/home', '/v1/category']);
+    const home = homeController();
+    await home.homeData();
+    expect(backend.requests).toHaveLength(2);
+    expect(home.status).toBe('success');
+    expect(home.slideCount).toBe(3);
+    await home.homeData();
+    expect(backend.requests).toHaveLength(4);
+  });
+
+  it('asks again when the early answers failed or are stale', async () => {
+    let homeAsked = 0;
+    const backend = fakeFetch({
+      'GET /v1/home': () => (++homeAsked === 1 ? { status: 500 } : { body: { body: homeBody() } }),
+      'GET /v1/category': { body: categoryAnswer },
+    });
+    askForHomeEarly();
+    const failed = homeController();
+    await failed.homeData();
+    expect(failed.status).toBe('error');
+
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['setTimeout', 'nextTick', 'setImmediate'] });
+    askForHomeEarly();
+    jest.setSystemTime(Date.now() + 60_000);
+    const later = homeController();
+    await later.homeData();
+    expect(later.status).toBe('success');
+    expect(backend.requests).toHaveLength(6);
   });
 
   it('is loading until both answers are in', async () => {

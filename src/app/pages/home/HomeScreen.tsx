@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { navigator } from '@/app/core/navigation';
 import { useController } from '@/app/core/RouteScope';
 import { spacing } from '@/app/core/theme';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
@@ -87,6 +88,11 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [isSuccess, timer, homeController]);
 
   useEffect(() => () => timer.cancel(), [timer]);
+
+  // Most visits go on to a product: its page's code loads while the customer looks at home.
+  useEffect(() => {
+    if (isSuccess) navigator.preload('/product');
+  }, [isSuccess]);
 
   const selectSlide = (index: number) => {
     homeController.showSlide(index);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { CommentBubble } from '@/app/widgets/CommentBubble';
 import { CommentForm } from '@/app/widgets/CommentForm';
 import { LikeStars } from '@/app/widgets/LikeStars';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { ProductModel } from '@/gen/models';
 
 import { ADD_COMMENT, ALL_COMMENTS } from './labels';

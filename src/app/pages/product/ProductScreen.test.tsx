@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   act,
   fireEvent,
@@ -15,6 +14,7 @@ import { RouteScope } from '@/app/core/RouteScope';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { openExternal } from '@/app/platform/links';
 import { shareLink } from '@/app/platform/share';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
 import { recordPagerMoves } from '@/test-utils/pagerMoves';
 import { commentJson, pnutrientJson, productBody, productJson } from '@/test-utils/productFixtures';

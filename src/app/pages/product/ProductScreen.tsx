@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import type { BottomNavController } from '@/app/widgets/layouts/BottomNavControl
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
 import { loadBody } from '@/app/widgets/loadBody';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { ProductsHorizontalLinks } from '@/app/widgets/ProductsHorizontalLinks';
 
 import { SHARE } from './labels';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { Constants } from '@/app/widgets/Constants';
 import { ADD_TO_CART } from '@/app/widgets/labels';
 import type { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { ProductModel } from '@/gen/models';
 
 import { DECREASE_COUNT, favoriteLabel, INCREASE_COUNT, OPEN_CART } from './labels';

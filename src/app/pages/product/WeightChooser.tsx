@@ -1,9 +1,9 @@
-import { Picker } from '@react-native-picker/picker';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { DropDown } from '@/app/widgets/DropDown';
 import type { ProductModel } from '@/gen/models';
 
 import type { ProductController } from './ProductController';
@@ -29,7 +29,7 @@ export const WeightChooser = observer(function WeightChooser({ controller, produ
     <View style={styles.block}>
       <View style={styles.row}>
         <AppText isBold>{isGram ? 'وزن' : 'وزن:'}</AppText>
-        <Picker
+        <DropDown
           testID="weight-chooser"
           accessibilityLabel="وزن"
           selectedValue={controller.weight}
@@ -37,9 +37,9 @@ export const WeightChooser = observer(function WeightChooser({ controller, produ
           style={styles.picker}
         >
           {entries.map((entry) => (
-            <Picker.Item key={entry.value} label={entry.label} value={entry.value} />
+            <DropDown.Item key={entry.value} label={entry.label} value={entry.value} />
           ))}
-        </Picker>
+        </DropDown>
       </View>
       {isGram && minOrder > 0 && (
         <AppText

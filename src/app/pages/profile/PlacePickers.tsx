@@ -1,10 +1,10 @@
-import { Picker } from '@react-native-picker/picker';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { DropDown } from '@/app/widgets/DropDown';
 
 import type { ProfileController } from './ProfileController';
 import { CITY_HINT, PROVINCE_HINT } from './validators';
@@ -50,7 +50,7 @@ function PlaceDropDown({ testID, caption, hint, places, value, error, onChoose }
           { borderColor: error === undefined ? colors.outline : colors.danger },
         ]}
       >
-        <Picker
+        <DropDown
           testID={testID}
           accessibilityLabel={caption}
           selectedValue={value ?? ''}
@@ -61,11 +61,11 @@ function PlaceDropDown({ testID, caption, hint, places, value, error, onChoose }
           }}
           style={[styles.picker, { color: value === undefined ? colors.muted : colors.text }]}
         >
-          <Picker.Item label={hint} value="" enabled={false} color={colors.muted} />
+          <DropDown.Item label={hint} value="" enabled={false} color={colors.muted} />
           {places.map((place) => (
-            <Picker.Item key={place.id} label={place.name} value={String(place.id)} />
+            <DropDown.Item key={place.id} label={place.name} value={String(place.id)} />
           ))}
-        </Picker>
+        </DropDown>
       </View>
       {error !== undefined && (
         <AppText testID={`${testID}-error`} size={fontSizes.small} color={colors.danger}>

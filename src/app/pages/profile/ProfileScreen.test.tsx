@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
@@ -8,6 +7,7 @@ import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
 import { colors } from '@/app/core/theme';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { bareUser, fullUser, profileAnswer } from '@/test-utils/accountFixtures';
 import { deferred, type FakeBackend, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { lastSnackbar } from '@/test-utils/snackbars';

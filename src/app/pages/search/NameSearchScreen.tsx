@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
 import { colors, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { FieldText } from './FieldText';
 import { NOT_FOUND } from './messages';

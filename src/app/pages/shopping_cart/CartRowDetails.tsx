@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +7,8 @@ import { weightChoices } from '@/app/common/utils/weights';
 import { colors, fonts, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { Constants } from '@/app/widgets/Constants';
+import { DropDown } from '@/app/widgets/DropDown';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { isWeighed, type PriceEntry } from './cartPricing';
 import { DECREASE_COUNT, INCREASE_COUNT, WEIGHT } from './labels';
@@ -172,7 +172,7 @@ const WeightChooser = observer(function WeightChooser({
       )}
       <View style={styles.line}>
         <AppText isBold>{unit === 'kg' ? 'وزن:' : 'وزن'}</AppText>
-        <Picker
+        <DropDown
           testID={`weight-${entryKey}`}
           accessibilityLabel={WEIGHT}
           selectedValue={entry.weight}
@@ -184,9 +184,9 @@ const WeightChooser = observer(function WeightChooser({
           style={styles.picker}
         >
           {choices.map((choice) => (
-            <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
+            <DropDown.Item key={choice.value} label={choice.label} value={choice.value} />
           ))}
-        </Picker>
+        </DropDown>
       </View>
     </>
   );

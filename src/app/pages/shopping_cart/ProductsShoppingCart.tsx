@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { BusyPressable } from '@/app/widgets/BusyPressable';
 import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { PressableLink } from '@/app/widgets/PressableLink';
 
 import { CartRowDetails } from './CartRowDetails';
@@ -98,7 +98,7 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
         >
           <Image
             testID={`cart-image-${key}`}
-            source={pictureSource(image)}
+            source={pictureSource(image, 0.25 * width)}
             style={[styles.image, { width: 0.25 * width, height: 0.25 * width }]}
             contentFit="cover"
             accessibilityLabel={name}

@@ -59,6 +59,24 @@ describe('ShoppingCartScreen', () => {
     expect(await screen.findByText('محصولات موجود در سبد خرید شما')).toBeOnTheScreen();
   });
 
+  it('draws only the rows near the screen of a long cart, and the totals of all of them', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      ...walnut,
+      id: 1000 + i,
+      name: `ردیف ${i}`,
+    }));
+    renderCart({ [CART]: { body: cartBody(many) } });
+
+    expect(await screen.findByText('ردیف 0')).toBeOnTheScreen();
+    expect(screen.getByText('محصولات موجود در سبد خرید شما')).toBeOnTheScreen();
+    const drawn = screen.getAllByText(/^ردیف \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+    expect(screen.queryByText('ردیف 199')).toBeNull();
+    // The sum payable still counts every row.
+    expect(screen.getByTestId('total-price')).toBeOnTheScreen();
+  });
+
   it('lists the rows, then postage, the total discount and the sum payable, and the pay button', async () => {
     renderCart({ [CART]: { body: cartBody([walnut, dates]) } });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { firstImagePath } from '@/app/common/utils/catalogueRules';
 import { useController } from '@/app/core/RouteScope';
@@ -9,6 +9,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { Loading } from '@/app/widgets/Loading';
+import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { CartTotals } from './CartTotals';
 import { PaymentCheckBanner } from './PaymentCheckBanner';
@@ -47,10 +48,41 @@ const CartBody = observer(function CartBody({ cart }: { cart: ShoppingCartContro
   return <ErrorMessage onRetry={() => void cart.getShoppingCartProducts()} />;
 });
 
+/**
+ * The rows as a list that draws only those near the screen: the title above them, the totals
+ * below; a cart of hundreds of rows opens as fast as one of ten.
+ */
 const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCartController }) {
   const products = cart.products ?? [];
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<ProductModel>) => <CartRow product={item} cart={cart} />,
+    [cart],
+  );
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <FlatList
+      data={products}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      contentContainerStyle={styles.page}
+      ListHeaderComponent={<CartHeader cart={cart} />}
+      ListEmptyComponent={
+        <AppText size={fontSizes.large} color={colors.danger} align="center">
+          هیچ محصولی در سبد خرید شما نیست.
+        </AppText>
+      }
+      ListFooterComponent={products.length === 0 ? null : <CartTotals cart={cart} />}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+    />
+  );
+});
+
+const rowKey = (product: ProductModel) => String(product.id);
+
+const CartHeader = observer(function CartHeader({ cart }: { cart: ShoppingCartController }) {
+  return (
+    <>
       <PaymentCheckBanner cart={cart} />
       <AppText
         isBold
@@ -61,30 +93,30 @@ const CartContent = observer(function CartContent({ cart }: { cart: ShoppingCart
       >
         محصولات موجود در سبد خرید شما
       </AppText>
-      {products.length === 0 ? (
-        <AppText size={fontSizes.large} color={colors.danger} align="center">
-          هیچ محصولی در سبد خرید شما نیست.
-        </AppText>
-      ) : (
-        <>
-          {products.map((product) => (
-            <View key={product.id} style={styles.rowSpace}>
-              <ProductsShoppingCart
-                id={product.id}
-                image={firstImagePath(product)}
-                name={product.name}
-                inventory={product.inventory}
-                offType={product.off_type}
-                unit={product.unit}
-                minOrder={product.min_order}
-                cart={cart}
-              />
-            </View>
-          ))}
-          <CartTotals cart={cart} />
-        </>
-      )}
-    </ScrollView>
+    </>
+  );
+});
+
+const CartRow = memo(function CartRow({
+  product,
+  cart,
+}: {
+  product: ProductModel;
+  cart: ShoppingCartController;
+}) {
+  return (
+    <View style={styles.rowSpace}>
+      <ProductsShoppingCart
+        id={product.id}
+        image={firstImagePath(product)}
+        name={product.name}
+        inventory={product.inventory}
+        offType={product.off_type}
+        unit={product.unit}
+        minOrder={product.min_order}
+        cart={cart}
+      />
+    </View>
   );
 });
 

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { navigator } from '@/app/core/navigation';
@@ -14,11 +13,16 @@ const logo = require('../../../../assets/images/logo.png') as number;
 
 const SPLASH_MS = 1000;
 
-/** The logo for one second, then sign-in, the introduction or the home page. */
+/**
+ * The logo for one second, then sign-in, the introduction or the home page. React Native's own
+ * image: the first screen's code stays small, and a packed picture needs no disk cache.
+ */
 export function SplashScreen() {
   useEffect(() => {
     // Read now: a store change during the second does not change where the app goes.
     const route = splashRoute(ChangeStorage.getLogin(), ChangeStorage.getIntroState());
+    // Its code loads during the second, so the next screen draws as soon as it opens.
+    navigator.preload(route);
     const timer = setTimeout(() => navigator.replaceAll(route), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -29,7 +33,7 @@ export function SplashScreen() {
         <Image
           source={logo}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           accessible
           accessibilityLabel="وربل"
         />

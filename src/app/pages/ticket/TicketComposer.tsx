@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { SENDING } from '@/app/widgets/labels';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { OutlinedField } from '@/app/widgets/OutlinedField';
 
 import { fileLabel } from './fileLabel';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
@@ -7,6 +6,7 @@ import { DialogHost } from '@/app/core/DialogHost';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { deferred, fakeFetch, type FakeRoute } from '@/test-utils/fakeFetch';
 import { lastSnackbar } from '@/test-utils/snackbars';
 import { conversation, tiket, tiketsAnswer } from '@/test-utils/ticketFixtures';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { loadBody } from '@/app/widgets/loadBody';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { TiketModel } from '@/gen/models/TiketModel';
 
 import { openDeleteTicketDialog } from './DeleteTicketDialog';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { colors } from '@/app/core/theme';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 
 import { BottomNav } from './BottomNav';
@@ -76,7 +76,7 @@ describe('BottomNav', () => {
     ['پروفایل', '/profile'],
   ])('a tap on %s opens %s', (label, route) => {
     jest.spyOn(navigator, 'currentName').mockReturnValue('/search');
-    const open = jest.spyOn(navigator, 'open').mockImplementation(() => undefined);
+    const open = jest.spyOn(navigator, 'openTab').mockImplementation(() => undefined);
     render(<BottomNav />);
     fireEvent.press(screen.getByText(label));
     expect(open).toHaveBeenCalledWith(route);

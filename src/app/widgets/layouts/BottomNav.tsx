@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { type ComponentProps, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { navigator } from '@/app/core/navigation';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { BOTTOM_TABS } from './labels';
 import { useBottomNav } from './useBottomNav';
@@ -28,7 +28,7 @@ function useRouteNameWhenBuilt(): string | undefined {
 
 /**
  * The four tabs from the start edge. The current route's icon is green, decided when the bar is
- * built; a tab opens its route, which does nothing when that route is already on top.
+ * built; a tab opens its route, or brings it back when it is already on the stack.
  */
 export function BottomNav() {
   useBottomNav();
@@ -50,7 +50,7 @@ export function BottomNav() {
             accessibilityLabel={tab.label}
             aria-selected={isCurrent}
             style={styles.item}
-            onPress={() => navigator.open(tab.route)}
+            onPress={() => navigator.openTab(tab.route)}
           >
             <MaterialIcons
               testID={`tab-icon-${tab.route.slice(1)}`}

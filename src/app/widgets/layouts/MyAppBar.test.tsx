@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
@@ -6,6 +5,7 @@ import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
 import { snackbar } from '@/app/core/snackbar';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 
 import { BottomNavController } from './BottomNavController';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -7,12 +6,14 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { navigator } from '@/app/core/navigation';
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
 import { DECORATIVE } from '@/app/widgets/labels';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
 import { cartLabel, HOME_LOGO, MENU } from './labels';
 import { useBottomNav } from './useBottomNav';
 
+// The small copy: the bar draws the logo 50 points wide.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
-const logo = require('../../../../assets/images/logo.png') as number;
+const logo = require('../../../../assets/images/logo_small.png') as number;
 
 const BAR_HEIGHT = 60;
 const SIDE_WIDTH = 56;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
@@ -7,6 +6,7 @@ import { DialogHost } from '@/app/core/DialogHost';
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import type { CategoryModel } from '@/gen/models/CategoryModel';
 import { deferred, fakeFetch, type FakeRoute, networkError } from '@/test-utils/fakeFetch';
 import { lastSnackbar } from '@/test-utils/snackbars';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import {
@@ -21,6 +20,7 @@ import { colors, fontSizes, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
 import { ConfirmDialog } from '@/app/widgets/ConfirmDialog';
 import { DECORATIVE } from '@/app/widgets/labels';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { PressableLink } from '@/app/widgets/PressableLink';
 import type { CategoryModel } from '@/gen/models/CategoryModel';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
+import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { fakeFetch } from '@/test-utils/fakeFetch';
 
 import { BottomNavController } from './BottomNavController';
