@@ -73,7 +73,10 @@ type RowProps = { name: string | undefined; index: number; onChoose: (name: stri
  * that holds Persian reads right to left, as AppText's texts do.
  */
 const Row = memo(function Row({ name, index, onChoose }: RowProps) {
-  if (name === undefined) return <Text style={styles.folded} />;
+  // The role picks the element drawn on the web (a button): a folded row keeps it, so that
+  // showing a name changes the row and does not swap it for another element. Folded away, it is
+  // neither seen, read nor focused.
+  if (name === undefined) return <Text role="button" style={styles.folded} />;
   // A text with a press is clicked, not pressed, on the web: its keys are given here.
   const keys = onKeys((key) => {
     if (key !== 'Enter' && key !== ' ') return false;

@@ -1,3 +1,5 @@
+import { searchKey } from '@/app/common/utils/persianText';
+
 import {
   nameList,
   nextSuggestions,
@@ -6,7 +8,7 @@ import {
   suggestionsFor,
 } from './suggestions';
 
-const NAMES = nameList([
+const NAME_TEXTS = [
   'پسته اکبری',
   'بادام درختی',
   'پسته احمدآقایی',
@@ -14,7 +16,15 @@ const NAMES = nameList([
   'پسته اکبری',
   'زرد\u200cچوبه هندی',
   'Mixed Nuts',
-]);
+];
+const NAMES = nameList(NAME_TEXTS);
+
+/** What a look at every name's key finds: what the suggestions must offer, however found. */
+function everyNameHolding(typed: string): string[] {
+  if (typed === '') return [];
+  const key = searchKey(typed);
+  return NAME_TEXTS.filter((name) => searchKey(name).includes(key));
+}
 
 describe('suggestionsFor', () => {
   it.each<[string, string, string[]]>([
@@ -30,6 +40,11 @@ describe('suggestionsFor', () => {
     ['nothing for the half-space', 'زردچوبه', ['زرد\u200cچوبه هندی']],
     ['tatweel and a short vowel', 'پســتهٔ', ['پسته اکبری', 'پسته احمدآقایی', 'پسته اکبری']],
     ['Latin in another case', 'mixed NUTS', ['Mixed Nuts']],
+    ['one letter, held by one name', 'ش', ['کشمش پلویی']],
+    ['one letter, twice in a name, listed once', 'ی', NAME_TEXTS.slice(0, 6)],
+    ['one letter no name holds', 'ژ', []],
+    ['a letter no name holds beside ones they do', 'پستژ', []],
+    ['only a space', ' ', NAME_TEXTS],
     ['nothing typed', '', []],
   ])('%s', (_case, typed, expected) => {
     expect(suggestionsFor(NAMES, typed)).toEqual(expected);
@@ -47,12 +62,14 @@ describe('nextSuggestions', () => {
     ['a text holding the last one in its middle', ['ته', 'سته ا', 'پسته اکبری']],
     ['a space typed first', [' ', ' ز', ' زرد', ' زرد ', ' زرد چ']],
     ['Arabic letters typed on', ['ك', 'كش', 'كشمش', 'كشمش پ']],
+    ['one letter, then another in its place', ['ی', 'پ', 'پ', 'پی', 'ی']],
+    ['a space, then a letter', [' ', ' پ', 'پ ']],
     ['a half-space typed, then a space in its place', ['زرد', 'زرد\u200c', 'زرد\u200cچ', 'زرد چ']],
   ])('%s offers what a look at every name would', (_case, texts) => {
     let last = NOTHING_OFFERED;
     for (const typed of texts) {
       const next = nextSuggestions(NAMES, last, typed);
-      expect(next.names).toEqual(suggestionsFor(NAMES, typed));
+      expect(next.names).toEqual(everyNameHolding(typed));
       last = next.last;
     }
   });

@@ -1,13 +1,31 @@
 import { searchKey } from '@/app/common/utils/persianText';
 
 /**
- * The names offered under the name field, each with its search key, worked out once when the
- * list arrives: a keystroke then only compares keys.
+ * The names offered under the name field, worked out once when the list arrives so that a
+ * keystroke only compares keys: each name's search key, and for every code unit the keys hold,
+ * the positions of the names whose keys hold it (in the backend's order). A name holding the
+ * typed key holds each of its code units, so a key is only looked for in the names listed under
+ * its rarest code unit, a few hundred of thousands.
  */
-export type NameList = { names: readonly string[]; keys: readonly string[] };
+export type NameList = {
+  names: readonly string[];
+  keys: readonly string[];
+  holding: ReadonlyMap<number, readonly number[]>;
+};
 
 export function nameList(names: readonly string[]): NameList {
-  return { names, keys: names.map(searchKey) };
+  const keys = names.map(searchKey);
+  const holding = new Map<number, number[]>();
+  keys.forEach((key, position) => {
+    for (let index = 0; index < key.length; index += 1) {
+      const code = key.charCodeAt(index);
+      const positions = holding.get(code);
+      if (positions === undefined) holding.set(code, [position]);
+      // A code unit met again in the same name lists the name once.
+      else if (positions[positions.length - 1] !== position) positions.push(position);
+    }
+  });
+  return { names, keys, holding };
 }
 
 /**
@@ -25,10 +43,12 @@ export type LastSuggestions = { key: string; positions: readonly number[] };
 
 export const NOTHING_OFFERED: LastSuggestions = { key: '', positions: [] };
 
+const NO_POSITIONS: readonly number[] = [];
+
 /**
- * The same as suggestionsFor over every name, found faster while the customer types on: a name
- * holding the new key holds any key inside it, so when the new key contains the last one only
- * the names offered last need a look (in their order, repeats kept).
+ * The same as suggestionsFor, found faster while the customer types on: a name holding the new
+ * key holds any key inside it, so when the new key contains the last one only the names offered
+ * last need a look (in their order, repeats kept).
  */
 export function nextSuggestions(
   list: NameList,
@@ -37,8 +57,20 @@ export function nextSuggestions(
 ): { names: string[]; last: LastSuggestions } {
   if (typed === '') return { names: [], last: NOTHING_OFFERED };
   const key = searchKey(typed);
+  // Only what is dropped was typed (a space): every name holds the empty key.
+  if (key === '') return matching(list, undefined, key);
   const isNarrowing = last.key !== '' && key.includes(last.key);
-  return matching(list, isNarrowing ? last.positions : undefined, key);
+  return matching(list, isNarrowing ? last.positions : rarestHolding(list, key), key);
+}
+
+/** The positions listed under the key's rarest code unit: the fewest names that may hold it. */
+function rarestHolding(list: NameList, key: string): readonly number[] {
+  let rarest: readonly number[] | undefined;
+  for (let index = 0; index < key.length; index += 1) {
+    const positions = list.holding.get(key.charCodeAt(index)) ?? NO_POSITIONS;
+    if (rarest === undefined || positions.length < rarest.length) rarest = positions;
+  }
+  return rarest ?? NO_POSITIONS;
 }
 
 /** The names of `pool` (every name when absent) whose keys hold `key`. */
@@ -50,9 +82,12 @@ function matching(
   const names: string[] = [];
   const positions: number[] = [];
   const count = pool === undefined ? list.keys.length : pool.length;
+  // Every name of the pool holds a key of one code unit: its pool is that unit's list, or the
+  // names offered for the same unit before.
+  const isHeldByAll = pool !== undefined && key.length === 1;
   for (let index = 0; index < count; index += 1) {
     const position = pool === undefined ? index : (pool[index] ?? 0);
-    if (list.keys[position]?.includes(key) === true) {
+    if (isHeldByAll || list.keys[position]?.includes(key) === true) {
       positions.push(position);
       names.push(list.names[position] ?? '');
     }
