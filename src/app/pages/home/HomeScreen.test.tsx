@@ -206,6 +206,24 @@ describe('HomeScreen slider timer', () => {
     ]);
   });
 
+  it('holds still while another screen lies on top, and moves on once home is back', async () => {
+    jest.useFakeTimers();
+    const moves = recordPagerMoves();
+    const top = jest.spyOn(navigator, 'currentName').mockReturnValue('/home');
+    backendWith();
+    renderHome();
+    await screen.findByTestId('home-content');
+    act(() => jest.advanceTimersByTime(5000));
+    top.mockReturnValue('/search');
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(markedDots()).toEqual(['slide-dot-1']);
+    expect(moves()).toHaveLength(1);
+    top.mockReturnValue('/home');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(markedDots()).toEqual(['slide-dot-2']);
+    expect(moves()).toHaveLength(2);
+  });
+
   it('starts only once the content is shown, and stops when the page goes', async () => {
     jest.useFakeTimers();
     const home = deferred();

@@ -21,6 +21,12 @@ import { SliderTimer } from './SliderTimer';
 
 const SLIDE_MOVE: PageMotion = { durationMs: 250, curve: 'easeIn' };
 
+/** Home is the top screen, or no navigation holds it (drawn on its own). */
+function isHomeOnTop(): boolean {
+  const top = navigator.currentName();
+  return top === undefined || top === '/home';
+}
+
 type ContentProps = {
   homeController: HomeController;
   pagerRef: RefObject<PagerHandle | null>;
@@ -82,6 +88,10 @@ export const HomeScreen = observer(function HomeScreen() {
     // Started by the first drawing of the content; later drawings find it running.
     if (!isSuccess) return;
     timer.start(() => {
+      // Under another screen the slider holds still: slides nobody sees would take frames from
+      // the screen on top (a keystroke in search, a scroll), and home comes back on the slide
+      // it was left on.
+      if (!isHomeOnTop()) return;
       homeController.nextSlide();
       pagerRef.current?.animateToPage(homeController.currentSlide, SLIDE_MOVE);
     });
