@@ -86,6 +86,20 @@ void describe('the product page', () => {
     await shop.screenshot('product-page');
   });
 
+  void it("draws the card's top while its answer is slow, and the rest when it comes", async () => {
+    const { page } = shop;
+    await shop.fault({ endpoint: 'getProduct', delayMs: 3000, times: 1 });
+    const card = page.getByTestId(`product-card-${product.id}`).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await top(page).getByTestId('product-price').waitFor();
+    assert.equal(await top(page).getByTestId('product-price').textContent(), priceOf(product, 1));
+    await top(page).getByText(product.name, { exact: true }).waitFor();
+    assert.equal(await top(page).getByTestId('all-comments').count(), 0);
+    await top(page).getByTestId('all-comments').waitFor();
+    assert.equal(await top(page).getByTestId('product-price').textContent(), priceOf(product, 1));
+  });
+
   void it('half a kilogram and plus twice: count 3 and the price of 1.5 kg; minus stops at 1', async () => {
     await openProduct(shop.page, product.id);
     await chooseOneAndAHalfKilograms(shop.page);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
+import { loadScreen } from './screenLoading';
 
 function Failed({ onRetry }: { onRetry: () => void }) {
   return (
@@ -18,6 +19,14 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(() => Promise.resolve(Loaded), Failed);
     render(<Screen />);
     expect(await screen.findByText('loaded')).toBeOnTheScreen();
+  });
+
+  it('draws a screen loaded ahead in its first drawing, without suspending', async () => {
+    const load = () => Promise.resolve(Loaded);
+    await loadScreen(load);
+    const Screen = lazyScreen(load, Failed);
+    render(<Screen />);
+    expect(screen.getByText('loaded')).toBeOnTheScreen();
   });
 
   it('shows the failure, not a crash, when the module cannot be fetched, and its retry loads it', async () => {

@@ -1,5 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
+import { loadedScreen, loadScreen, type ScreenLoader } from './screenLoading';
+
 type FailedProps = { onRetry: () => void };
 
 type BoundaryProps = {
@@ -31,17 +33,18 @@ class LoadBoundary extends Component<BoundaryProps, { hasFailed: boolean }> {
 }
 
 /**
- * A screen loaded from its module on first use. The loader's promise is kept once it succeeds, so
- * a preloaded screen draws at once; a failed load is tried again from `failed`'s retry.
+ * A screen loaded from its module on first use. Once its module is in, it draws at once: no
+ * suspending, which would hold the drawing back (React shows a suspended screen's content only
+ * some hundred milliseconds after its fallback). A failed load is tried again from `failed`'s
+ * retry.
  */
-export function lazyScreen(
-  load: () => Promise<ComponentType>,
-  failed: ComponentType<FailedProps>,
-): ComponentType {
-  const makeLazy = () => lazy(() => load().then((screen) => ({ default: screen })));
+export function lazyScreen(load: ScreenLoader, failed: ComponentType<FailedProps>): ComponentType {
+  const makeLazy = () => lazy(() => loadScreen(load).then((screen) => ({ default: screen })));
   let Loaded = makeLazy();
   return function LazyScreen() {
     const [, setAttempt] = useState(0);
+    // Chosen once: a screen that mounted suspended keeps its tree when its module comes in.
+    const [Screen] = useState(() => loadedScreen(load));
     return (
       <LoadBoundary
         failed={failed}
@@ -50,9 +53,7 @@ export function lazyScreen(
           setAttempt((attempt) => attempt + 1);
         }}
       >
-        <Suspense fallback={null}>
-          <Loaded />
-        </Suspense>
+        <Suspense fallback={null}>{Screen ? <Screen /> : <Loaded />}</Suspense>
       </LoadBoundary>
     );
   };

@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import { type AddressableRoute, routeOfAddress } from './addresses';
 import { dialog } from './dialog';
 import { registry } from './registry';
+import { loadScreen } from './screenLoading';
 import { snackbar } from './snackbar';
 
 export type RouteArgs = Record<string, string>;
@@ -78,7 +79,7 @@ export class Navigator {
   preload(route: string): void {
     const entry = this.entries.get(parseRoute(route).name);
     if (entry === undefined) return;
-    if ('load' in entry) void entry.load().catch(() => undefined);
+    if ('load' in entry) void loadScreen(entry.load).catch(() => undefined);
     entry.askEarly?.();
   }
 

@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigator } from '@/app/core/navigation';
+import { openProduct, preloadProductPage } from '@/app/common/utils/productPreview';
 import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -20,13 +21,14 @@ import { ProductPrice } from './ProductPrice';
  */
 export function ProductsHorizontalLinks({ product }: { product: ProductModel }) {
   const navController = useBottomNav();
+  useEffect(preloadProductPage, []);
   return (
     <View testID={`product-card-${product.id}`} style={styles.card}>
       <PressableLink
         testID={`product-link-${product.id}`}
         accessibilityLabel={productCardLabel(product)}
         style={styles.link}
-        onPress={() => navigator.open(`/product?productId=${product.id}`)}
+        onPress={() => openProduct(product)}
       />
       <View pointerEvents="none" style={styles.content}>
         <ProductCardImage product={product} style={styles.image} />

@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigator } from '@/app/core/navigation';
+import { openProduct, preloadProductPage } from '@/app/common/utils/productPreview';
 import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -25,13 +25,14 @@ export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
   product: ProductModel;
 }) {
   const navController = useBottomNav();
+  useEffect(preloadProductPage, []);
   return (
     <View testID={`product-card-${product.id}`} style={styles.card}>
       <PressableLink
         testID={`product-link-${product.id}`}
         accessibilityLabel={productCardLabel(product)}
         style={styles.link}
-        onPress={() => navigator.open(`/product?productId=${product.id}`)}
+        onPress={() => openProduct(product)}
       />
       <View pointerEvents="none" style={styles.content}>
         <ProductCardImage product={product} style={styles.image} />

@@ -46,16 +46,34 @@ export class ProductController {
   /** The favourite toggle on its way; a second press joins it rather than toggling back. */
   readonly favoriting = new InFlight<string>();
   private userValue: UserModel | undefined = undefined;
+  /**
+   * The card's product the page was opened from, drawn while the page's own answer is on its
+   * way; only one that names a price (and the discounted one where it is discounted).
+   */
+  readonly preview: ProductModel | undefined;
+  /** The preview's price and discount per unit, for the amount chosen before the answer. */
+  private readonly previewUnit: { price: number; discount: number } | undefined;
 
-  /** `pageProductId`: the page's product, loaded by the start hook when given. */
-  constructor(private readonly pageProductId?: string) {
+  /**
+   * `pageProductId`: the page's product, loaded by the start hook when given. `preview`: the
+   * card's data for that product, when a card opened the page.
+   */
+  constructor(
+    private readonly pageProductId?: string,
+    preview?: ProductModel,
+  ) {
+    this.previewUnit = preview === undefined ? undefined : unitPrices(preview);
+    this.preview = this.previewUnit === undefined ? undefined : preview;
+    if (this.previewUnit !== undefined) this.calcPrice();
     makeAutoObservable<
       ProductController,
-      'basePriceValue' | 'baseDiscountValue' | 'userValue' | 'pageProductId'
+      'basePriceValue' | 'baseDiscountValue' | 'userValue' | 'pageProductId' | 'previewUnit'
     >(
       this,
       {
         pageProductId: false,
+        preview: false,
+        previewUnit: false,
         favoriting: false,
         basePriceValue: false,
         baseDiscountValue: false,
@@ -160,7 +178,6 @@ export class ProductController {
     const { price, discounted_price } = this.product;
     if (price === undefined) throw new ParseError('product.price', 'must be a number');
     this.basePrice = price;
-    this.price = price;
     if (hasDiscount(this.product)) {
       if (discounted_price === undefined) {
         throw new ParseError('product.discounted_price', 'must be a number');
@@ -169,14 +186,21 @@ export class ProductController {
     } else {
       this.baseDiscount = 0;
     }
-    this.discount = this.baseDiscount;
-    this.finalPrice = this.price - this.discount;
+    // The amount may have been chosen on the preview already: it is kept, at the answer's price.
+    this.calcPrice();
   }
 
-  /** Unrounded: a quarter kilogram at 10 001 per kilogram costs 2500.25. */
+  /**
+   * Unrounded: a quarter kilogram at 10 001 per kilogram costs 2500.25. Before the answer, at
+   * the preview's prices; without either there is nothing to price.
+   */
   calcPrice(): void {
-    this.price = this.basePrice * this.count * this.weight;
-    this.discount = this.baseDiscount * this.count * this.weight;
+    const unit =
+      this.basePriceValue === undefined && this.previewUnit !== undefined
+        ? this.previewUnit
+        : { price: this.basePrice, discount: this.baseDiscount };
+    this.price = unit.price * this.count * this.weight;
+    this.discount = unit.discount * this.count * this.weight;
     this.finalPrice = this.price - this.discount;
   }
 
@@ -217,7 +241,7 @@ export class ProductController {
    * app or in a browser. Where the address could only be copied, the customer is told.
    */
   async shareProduct(): Promise<void> {
-    const product = this.product;
+    const product = this.product ?? this.preview;
     if (product === undefined) return;
     const outcome = await shareLink({
       title: product.name,
@@ -252,4 +276,12 @@ export class ProductController {
       this.hasMoreComments = outcome.value.hasMore;
     });
   }
+}
+
+/** A product's price and discount per unit, when it names them. */
+function unitPrices(product: ProductModel): { price: number; discount: number } | undefined {
+  const { price, discounted_price } = product;
+  if (price === undefined) return undefined;
+  if (!hasDiscount(product)) return { price, discount: 0 };
+  return discounted_price === undefined ? undefined : { price, discount: price - discounted_price };
 }

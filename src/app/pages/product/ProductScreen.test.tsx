@@ -8,6 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { openProduct } from '@/app/common/utils/productPreview';
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
@@ -15,6 +16,7 @@ import { COMMON_ERROR, snackbar } from '@/app/core/snackbar';
 import { openExternal } from '@/app/platform/links';
 import { shareLink } from '@/app/platform/share';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
+import { ProductModel } from '@/gen/models';
 import { deferred, fakeFetch } from '@/test-utils/fakeFetch';
 import { recordPagerMoves } from '@/test-utils/pagerMoves';
 import { commentJson, pnutrientJson, productBody, productJson } from '@/test-utils/productFixtures';
@@ -22,6 +24,7 @@ import { lastSnackbar } from '@/test-utils/snackbars';
 import { isolated, pack, toman } from '@/test-utils/texts';
 import { userJson } from '@/test-utils/userFixtures';
 
+import { SHARE } from './labels';
 import { ProductScreen } from './ProductScreen';
 
 jest.mock('@/app/platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
@@ -369,5 +372,93 @@ describe('the comments block', () => {
     expect(screen.getByTestId('comment-input').props.value).toBe('');
     fireEvent.press(screen.getByTestId('comment-send'));
     expect(lastSnackbar()?.body).toBe('لطفا ابتدا امتیاز دهید');
+  });
+});
+
+describe('opened from a card', () => {
+  const card = (fields: Record<string, unknown> = {}) => ProductModel.fromJson(productJson(fields));
+
+  /** Opens the page as a card's press does; its answer waits until the test gives it. */
+  function openFromCard(product: ProductModel) {
+    const answer = deferred();
+    const backend = backendWith({}, { [PRODUCT]: answer });
+    openProduct(product);
+    render(
+      <RouteScope routeKey="product" args={{ productId: '7' }}>
+        <ProductScreen />
+      </RouteScope>,
+    );
+    const answerWith = async (body: Record<string, unknown>) => {
+      await act(async () => answer.resolve({ body: { body } }));
+      // The rest of the page draws a frame after the card's top.
+      await act(async () => jest.runOnlyPendingTimers());
+    };
+    return { answer, answerWith, backend };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("draws the card's top at once, the rest with the answer, whose values win", async () => {
+    const { answerWith } = openFromCard(card({ price: 800, description: 'از کارت' }));
+    expect(open).toHaveBeenCalledWith('/product?productId=7');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('پسته اکبری')).toBeTruthy();
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('800'));
+    // Lower sections and the heart wait for the answer: the card knows neither.
+    expect(screen.queryByText('توضیحات:')).toBeNull();
+    expect(screen.getByTestId('product-favorite-busy')).toBeTruthy();
+
+    await answerWith(withProduct({ price: 900, description: 'از پاسخ' }));
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('900'));
+    expect(screen.getByText('از پاسخ')).toBeTruthy();
+    expect(screen.queryByText('از کارت')).toBeNull();
+    expect(screen.queryByTestId('product-favorite-busy')).toBeNull();
+  });
+
+  it("keeps an amount chosen on the card's top, at the answer's price", async () => {
+    const { answerWith } = openFromCard(card({ unit: 'kg', price: 800 }));
+    fireEvent.press(screen.getByRole('button', { name: 'افزایش تعداد' }));
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('1,600'));
+
+    await answerWith(withProduct({ unit: 'kg', price: 900 }));
+    expect(screen.getByTestId('product-count').props.children).toBe(2);
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('1,800'));
+  });
+
+  it("shares the card's product before the answer", async () => {
+    jest.mocked(shareLink).mockResolvedValue('shared');
+    openFromCard(card());
+    fireEvent.press(screen.getByRole('button', { name: SHARE }));
+    await act(async () => undefined);
+    expect(shareLink).toHaveBeenCalledWith(expect.objectContaining({ title: 'پسته اکبری' }));
+  });
+
+  it('shows the error panel when the answer fails, as without a card', async () => {
+    const { answer } = openFromCard(card());
+    await act(async () => answer.resolve({ status: 500 }));
+    expect(screen.getByTestId('retry')).toBeTruthy();
+    expect(screen.queryByTestId('product-page')).toBeNull();
+  });
+
+  it.each([
+    ['another product', card({ id: 8 })],
+    ['no price', card({ price: null })],
+    ['a discount without its price', card({ off_type: 'percent', discounted_price: null })],
+  ])('shows the ring, as a link does, for a card with %s', (_, product) => {
+    openFromCard(product);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('leaves nothing for a page opened later by a link', () => {
+    openFromCard(card());
+    screen.unmount();
+    registry.clear();
+    render(
+      <RouteScope routeKey="product-2" args={{ productId: '7' }}>
+        <ProductScreen />
+      </RouteScope>,
+    );
+    expect(screen.getByTestId('loading')).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { imagePaths } from '@/app/common/utils/catalogueRules';
+import { takeProductPreview } from '@/app/common/utils/productPreview';
 import { usePageTitle } from '@/app/core/pageTitle';
 import { useController, useRouteArgs } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing } from '@/app/core/theme';
@@ -12,6 +14,7 @@ import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
 import { loadBody } from '@/app/widgets/loadBody';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 import { ProductsHorizontalLinks } from '@/app/widgets/ProductsHorizontalLinks';
+import type { ProductModel } from '@/gen/models';
 
 import { SHARE } from './labels';
 import { NutrientTable } from './NutrientTable';
@@ -22,37 +25,74 @@ import { SocialLinks } from './SocialLinks';
 import { StockAndPrice } from './StockAndPrice';
 import { WeightChooser } from './WeightChooser';
 
-/** The product page: everything about one product, its price for the chosen amount, comments. */
+/**
+ * The product page: everything about one product, its price for the chosen amount, comments.
+ * Opened from a card, its top (name, pictures, amount, price) draws at once from the card's data
+ * while its own answer is on its way; the rest draws with the answer, whose values win.
+ */
 export const ProductScreen = observer(function ProductScreen() {
   // Outside input: a missing or non-numeric id ends in the error panel, asking nothing.
   const productId = useRouteArgs().productId ?? '';
-  const controller = useController(ProductController, () => new ProductController(productId));
+  const controller = useController(
+    ProductController,
+    () => new ProductController(productId, takeProductPreview(productId)),
+  );
   const navController = useBottomNav();
   usePageTitle(controller.status === 'success' ? controller.product?.name : undefined);
 
-  const body = loadBody(controller.status, {
-    content: () => (
-      <ProductContent controller={controller} navController={navController} productId={productId} />
-    ),
-    retry: () => void controller.getProduct(productId),
-  });
+  const content = (product: ProductModel | undefined, isComplete: boolean) =>
+    product && (
+      <ProductContent
+        controller={controller}
+        navController={navController}
+        product={product}
+        productId={productId}
+        isComplete={isComplete}
+      />
+    );
+  // The card's top stays until it has been drawn once, also when the answer comes before that
+  // first frame: the tap shows the page at once, and the longer drawing of the rest follows.
+  const isDrawn = useFirstFrameDrawn();
+  const { status, preview } = controller;
+  const showsPreview =
+    preview !== undefined && (status === 'loading' || (status === 'success' && !isDrawn));
+  const body = showsPreview
+    ? content(preview, false)
+    : loadBody(status, {
+        content: () => content(controller.product, true),
+        retry: () => void controller.getProduct(productId),
+      });
   return <ScreenFrame>{body}</ScreenFrame>;
 });
+
+/** False until the first frame after mounting is drawn, then true. */
+function useFirstFrameDrawn(): boolean {
+  const [isDrawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return isDrawn;
+}
 
 type ContentProps = {
   controller: ProductController;
   navController: BottomNavController;
+  /** The answer's product, or the card's while the answer is on its way. */
+  product: ProductModel;
   productId: string;
+  /** The answer is in: the sections below the price draw. */
+  isComplete: boolean;
 };
 
 const ProductContent = observer(function ProductContent({
   controller,
   navController,
+  product,
   productId,
+  isComplete,
 }: ContentProps) {
   const { width } = useWindowDimensions();
-  const product = controller.product;
-  if (!product) return null;
   const relateds = controller.relateds ?? [];
   const pnutrients = controller.pnutrients ?? [];
   return (
@@ -84,17 +124,17 @@ const ProductContent = observer(function ProductContent({
         product={product}
         productId={productId}
       />
-      {product.links && <SocialLinks links={product.links} />}
-      {product.description !== undefined && (
+      {isComplete && product.links && <SocialLinks links={product.links} />}
+      {isComplete && product.description !== undefined && (
         <View style={[styles.side, styles.description]}>
           <AppText isBold>توضیحات:</AppText>
           <AppText>{product.description}</AppText>
         </View>
       )}
-      {pnutrients.length > 0 && (
+      {isComplete && pnutrients.length > 0 && (
         <NutrientTable productName={product.name} pnutrients={pnutrients} width={width} />
       )}
-      {relateds.length > 0 && (
+      {isComplete && relateds.length > 0 && (
         <View style={styles.relateds}>
           <AppText isBold style={styles.side}>
             محصولات مرتبط:
@@ -110,12 +150,14 @@ const ProductContent = observer(function ProductContent({
           </ScrollView>
         </View>
       )}
-      <ProductComments
-        controller={controller}
-        product={product}
-        productId={productId}
-        width={width}
-      />
+      {isComplete && (
+        <ProductComments
+          controller={controller}
+          product={product}
+          productId={productId}
+          width={width}
+        />
+      )}
     </ScrollView>
   );
 });

@@ -120,7 +120,8 @@ const ActionRow = observer(function ActionRow({ controller, navController, produ
         testID="product-favorite"
         accessibilityRole="button"
         accessibilityLabel={favoriteLabel(isFavorit)}
-        isBusy={controller.favoriting.isRunning(productId)}
+        // Before the answer the customer's favourites are unknown: a press could undo one.
+        isBusy={controller.favoriting.isRunning(productId) || controller.status !== 'success'}
         ringColor={colors.danger}
         size={28}
         onPress={() => void controller.addFavorits(productId)}

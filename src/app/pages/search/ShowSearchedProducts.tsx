@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { firstImagePath } from '@/app/common/utils/catalogueRules';
-import { navigator } from '@/app/core/navigation';
+import { openProduct, preloadProductPage } from '@/app/common/utils/productPreview';
 import { spacing } from '@/app/core/theme';
 import { CategoryLinks } from '@/app/widgets/CategoryLinks';
 import { PressableLink } from '@/app/widgets/PressableLink';
@@ -35,12 +35,13 @@ export function ShowSearchedProducts({ products }: Props) {
 type CardProps = { product: ProductModel; cell: { width: number; height: number } };
 
 const ResultCard = memo(function ResultCard({ product, cell }: CardProps) {
+  useEffect(preloadProductPage, []);
   return (
     <PressableLink
       testID={`searched-product-${product.id}`}
       accessibilityLabel={product.name}
       style={cell}
-      onPress={() => navigator.open(`/product?productId=${product.id}`)}
+      onPress={() => openProduct(product)}
     >
       <CategoryLinks image={firstImagePath(product)} name={product.name} />
     </PressableLink>
