@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
-import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { cardShadow, colors, fontSizes, radius } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { AddToCartButton } from './AddToCartButton';
@@ -13,20 +13,24 @@ import { useBottomNav } from './layouts/useBottomNav';
 import { PressableLink } from './PressableLink';
 import { ProductCardImage } from './ProductCardImage';
 import { ProductPrice } from './ProductPrice';
+import { WIDE_CARD } from './wideCardHeight';
 
 /**
  * The wide product card of vertical lists (curated lists, a category's products). As the narrow
  * card: one link under the drawn content, and the add-to-cart button beside it. A card is drawn
  * again only for another product: a long list scrolls without redrawing the cards it keeps.
+ * `height` is the list's one row height (wideCardHeight), which leaves room for every line.
  */
 export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
   product,
+  height,
 }: {
   product: ProductModel;
+  height: number;
 }) {
   const navController = useBottomNav();
   return (
-    <View testID={`product-card-${product.id}`} style={styles.card}>
+    <View testID={`product-card-${product.id}`} style={[styles.card, { height }]}>
       <PressableLink
         testID={`product-link-${product.id}`}
         accessibilityLabel={productCardLabel(product)}
@@ -49,20 +53,23 @@ export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
 });
 
 const styles = StyleSheet.create({
-  // At least 180 high: larger system text makes the card taller rather than cut its lines.
   card: {
-    minHeight: 180,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.m,
-    marginHorizontal: spacing.m,
-    marginVertical: spacing.s,
+    paddingHorizontal: WIDE_CARD.paddingHorizontal,
+    marginHorizontal: WIDE_CARD.marginHorizontal,
+    marginVertical: WIDE_CARD.marginVertical,
     backgroundColor: colors.surface,
     borderRadius: radius.m,
     ...cardShadow,
   },
   link: { ...StyleSheet.absoluteFill, borderRadius: radius.m },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  image: { width: 100, height: 100, borderRadius: radius.m, backgroundColor: colors.surfaceMuted },
-  details: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s },
+  image: {
+    width: WIDE_CARD.image,
+    height: WIDE_CARD.image,
+    borderRadius: radius.m,
+    backgroundColor: colors.surfaceMuted,
+  },
+  details: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: WIDE_CARD.detailsGap },
 });

@@ -22,7 +22,7 @@ const product = (overrides: Record<string, unknown> = {}) =>
 
 const cards: [string, ComponentType<{ product: ProductModel }>][] = [
   ['ProductsHorizontalLinks', ProductsHorizontalLinks],
-  ['ProductsVerticalLinks', ProductsVerticalLinks],
+  ['ProductsVerticalLinks', (props) => <ProductsVerticalLinks {...props} height={180} />],
 ];
 
 describe.each(cards)('%s', (_name, Card) => {
