@@ -17,6 +17,9 @@ import { WIDE_CARD, wideCardHeight } from './wideCardHeight';
 
 export const NO_PRODUCTS_TEXT = 'متاسفانه هیچ محصولی یافت نشد.';
 
+/** The first screenful, drawn at once when the list opens. */
+const INITIAL_CARDS = 6;
+
 type Props = { title: string; products: readonly ProductModel[] | undefined };
 
 function keyOf(product: ProductModel): string {
@@ -39,8 +42,12 @@ export function ProductCardList({ title, products }: Props) {
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
   const renderCard = useCallback(
-    ({ item }: { item: ProductModel }) => (
-      <ProductsVerticalLinks product={item} height={cardHeight} />
+    ({ item, index }: { item: ProductModel; index: number }) => (
+      <ProductsVerticalLinks
+        product={item}
+        height={cardHeight}
+        isDrawnLater={index >= INITIAL_CARDS}
+      />
     ),
     [cardHeight],
   );
@@ -72,7 +79,7 @@ export function ProductCardList({ title, products }: Props) {
       contentContainerStyle={styles.content}
       // Two screens ahead and behind hold the pace of a fast scroll; small batches keep each
       // frame's share of new cards under its budget.
-      initialNumToRender={6}
+      initialNumToRender={INITIAL_CARDS}
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={16}
       windowSize={5}

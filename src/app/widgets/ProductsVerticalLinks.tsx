@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
@@ -20,17 +20,30 @@ import { WIDE_CARD } from './wideCardHeight';
  * card: one link under the drawn content, and the add-to-cart button beside it. A card is drawn
  * again only for another product: a long list scrolls without redrawing the cards it keeps.
  * `height` is the list's one row height (wideCardHeight), which leaves room for every line.
+ * A card that `isDrawnLater` (one the list draws ahead of the screen while it scrolls) first
+ * draws its frame and fills it in React's background work, in slices between frames.
  */
 export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
   product,
   height,
+  isDrawnLater = false,
 }: {
   product: ProductModel;
   height: number;
+  isDrawnLater?: boolean;
 }) {
-  const navController = useBottomNav();
+  const isFilled = useDeferredValue(true, !isDrawnLater);
   return (
     <View testID={`product-card-${product.id}`} style={[styles.card, { height }]}>
+      {isFilled && <CardContent product={product} />}
+    </View>
+  );
+});
+
+function CardContent({ product }: { product: ProductModel }) {
+  const navController = useBottomNav();
+  return (
+    <>
       <PressableLink
         testID={`product-link-${product.id}`}
         accessibilityLabel={productCardLabel(product)}
@@ -48,9 +61,9 @@ export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
         </View>
       </View>
       <AddToCartButton product={product} navController={navController} />
-    </View>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: {
