@@ -19,7 +19,7 @@ import { WIDE_CARD } from './wideCardHeight';
  * The wide product card of vertical lists (curated lists, a category's products). As the narrow
  * card: one link under the drawn content, and the add-to-cart button beside it. A card is drawn
  * again only for another product: a long list scrolls without redrawing the cards it keeps.
- * `height` is the list's one row height (wideCardHeight), which leaves room for every line.
+ * `height` comes from its list (wideCardHeight), the same for every card, with room for every line.
  * A card that `isDrawnLater` (one the list draws ahead of the screen while it scrolls) first
  * draws its frame and fills it in React's background work, in slices between frames.
  */
