@@ -1,8 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openProduct, preloadProductPage } from '@/app/common/utils/productPreview';
-import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
+import { cardShadow, colors, fontSizes, radius } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
 import { AddToCartButton } from './AddToCartButton';
@@ -13,21 +13,38 @@ import { useBottomNav } from './layouts/useBottomNav';
 import { PressableLink } from './PressableLink';
 import { ProductCardImage } from './ProductCardImage';
 import { ProductPrice } from './ProductPrice';
+import { WIDE_CARD } from './wideCardHeight';
 
 /**
  * The wide product card of vertical lists (curated lists, a category's products). As the narrow
  * card: one link under the drawn content, and the add-to-cart button beside it. A card is drawn
  * again only for another product: a long list scrolls without redrawing the cards it keeps.
+ * `height` comes from its list (wideCardHeight), the same for every card, with room for every line.
+ * A card that `isDrawnLater` (one the list draws ahead of the screen while it scrolls) first
+ * draws its frame and fills it in React's background work, in slices between frames.
  */
 export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
   product,
+  height,
+  isDrawnLater = false,
 }: {
   product: ProductModel;
+  height: number;
+  isDrawnLater?: boolean;
 }) {
+  const isFilled = useDeferredValue(true, !isDrawnLater);
+  return (
+    <View testID={`product-card-${product.id}`} style={[styles.card, { height }]}>
+      {isFilled && <CardContent product={product} />}
+    </View>
+  );
+});
+
+function CardContent({ product }: { product: ProductModel }) {
   const navController = useBottomNav();
   useEffect(preloadProductPage, []);
   return (
-    <View testID={`product-card-${product.id}`} style={styles.card}>
+    <>
       <PressableLink
         testID={`product-link-${product.id}`}
         accessibilityLabel={productCardLabel(product)}
@@ -45,25 +62,28 @@ export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
         </View>
       </View>
       <AddToCartButton product={product} navController={navController} />
-    </View>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
-  // At least 180 high: larger system text makes the card taller rather than cut its lines.
   card: {
-    minHeight: 180,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.m,
-    marginHorizontal: spacing.m,
-    marginVertical: spacing.s,
+    paddingHorizontal: WIDE_CARD.paddingHorizontal,
+    marginHorizontal: WIDE_CARD.marginHorizontal,
+    marginVertical: WIDE_CARD.marginVertical,
     backgroundColor: colors.surface,
     borderRadius: radius.m,
     ...cardShadow,
   },
   link: { ...StyleSheet.absoluteFill, borderRadius: radius.m },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  image: { width: 100, height: 100, borderRadius: radius.m, backgroundColor: colors.surfaceMuted },
-  details: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s },
+  image: {
+    width: WIDE_CARD.image,
+    height: WIDE_CARD.image,
+    borderRadius: radius.m,
+    backgroundColor: colors.surfaceMuted,
+  },
+  details: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: WIDE_CARD.detailsGap },
 });

@@ -22,7 +22,12 @@ const product = (overrides: Record<string, unknown> = {}) =>
 
 const cards: [string, ComponentType<{ product: ProductModel }>][] = [
   ['ProductsHorizontalLinks', ProductsHorizontalLinks],
-  ['ProductsVerticalLinks', ProductsVerticalLinks],
+  ['ProductsVerticalLinks', (props) => <ProductsVerticalLinks {...props} height={180} />],
+  // Drawn ahead of a scrolling list: the frame first, the content filled in afterwards.
+  [
+    'ProductsVerticalLinks drawn later',
+    (props) => <ProductsVerticalLinks {...props} height={180} isDrawnLater />,
+  ],
 ];
 
 describe.each(cards)('%s', (_name, Card) => {
