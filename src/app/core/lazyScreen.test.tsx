@@ -20,6 +20,14 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('loaded')).toBeOnTheScreen();
   });
 
+  it('draws a screen whose module is in already in its first render', () => {
+    const load = jest.fn(() => Promise.resolve(Loaded));
+    const Screen = lazyScreen(load, Failed, () => Loaded);
+    render(<Screen />);
+    expect(screen.getByText('loaded')).toBeOnTheScreen();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('shows the failure, not a crash, when the module cannot be fetched, and its retry loads it', async () => {
     // The boundary's catch is logged by React; the failure itself is what is checked.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -31,17 +31,22 @@ class LoadBoundary extends Component<BoundaryProps, { hasFailed: boolean }> {
 }
 
 /**
- * A screen loaded from its module on first use. The loader's promise is kept once it succeeds, so
- * a preloaded screen draws at once; a failed load is tried again from `failed`'s retry.
+ * A screen loaded from its module on first use; a failed load is tried again from `failed`'s
+ * retry. `loaded` gives the screen when its module is in already (preloaded): it then draws in
+ * the first render, without a suspended one (whose content React may hold back a while).
  */
 export function lazyScreen(
   load: () => Promise<ComponentType>,
   failed: ComponentType<FailedProps>,
+  loaded?: () => ComponentType | undefined,
 ): ComponentType {
   const makeLazy = () => lazy(() => load().then((screen) => ({ default: screen })));
   let Loaded = makeLazy();
   return function LazyScreen() {
+    // Decided once: a screen that switched from one way to the other would be mounted anew.
+    const [Ready] = useState(() => loaded?.());
     const [, setAttempt] = useState(0);
+    if (Ready !== undefined) return <Ready />;
     return (
       <LoadBoundary
         failed={failed}
