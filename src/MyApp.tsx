@@ -5,20 +5,18 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dialog } from '@/app/core/dialog';
-import { DialogHost } from '@/app/core/DialogHost';
 import { rightToLeftOnWeb } from '@/app/core/direction';
 import { lazyScreen } from '@/app/core/lazyScreen';
 import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
 import { OutOfReach } from '@/app/core/OutOfReach';
 import { APP_TITLE } from '@/app/core/pageTitle';
-import { RouteScope } from '@/app/core/RouteScope';
-import { SnackbarHost } from '@/app/core/SnackbarHost';
+import { RouteScope } from '@/app/core/RouteScopeProvider';
+import { useScreensCovered } from '@/app/core/screensCover';
+import { useLoadedShop } from '@/app/core/shopFile';
 import { colors, fonts } from '@/app/core/theme';
 import { PagesRoute } from '@/app/routes';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
@@ -50,7 +48,8 @@ const webLinking: LinkingOptions<StackParams> = {
 
 /** Each screen renders inside its route's scope, so the controllers it registers go with it. */
 function scoped(entry: RouteEntry) {
-  const Screen = 'screen' in entry ? entry.screen : lazyScreen(entry.load, ErrorMessage);
+  const Screen =
+    'screen' in entry ? entry.screen : lazyScreen(entry.load, ErrorMessage, entry.loaded);
   return function ScopedScreen({ route }: { route: { key: string; params?: RouteArgs } }) {
     return (
       <RouteScope routeKey={route.key} args={route.params ?? {}}>
@@ -67,13 +66,19 @@ const screens = PagesRoute.routes.map((entry) => ({
 }));
 
 /** The screens, out of reach of screen readers and keys while a dialog is open over them. */
-const UnderDialogs = observer(function UnderDialogs({ children }: { children: ReactNode }) {
+function UnderDialogs({ children }: { children: ReactNode }) {
   return (
-    <OutOfReach isOutOfReach={dialog.isShowing} style={styles.root}>
+    <OutOfReach isOutOfReach={useScreensCovered()} style={styles.root}>
       {children}
     </OutOfReach>
   );
-});
+}
+
+/** Dialogs and the snackbar, drawn once the shop's file is in: nothing can open them before. */
+function ShopOverlays() {
+  const shop = useLoadedShop();
+  return shop === undefined ? null : <shop.Overlays />;
+}
 
 /** The browser tab's title: the route's own, or the shop's name. */
 function pageTitle(options: Record<string, unknown> | undefined): string {
@@ -116,8 +121,7 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         </UnderDialogs>
-        <DialogHost />
-        <SnackbarHost />
+        <ShopOverlays />
       </View>
     </SafeAreaProvider>
   );

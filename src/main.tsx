@@ -1,4 +1,3 @@
-import { configure } from 'mobx';
 import { useEffect, useState } from 'react';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
@@ -12,10 +11,6 @@ import { loadFonts } from '@/app/platform/fonts';
 import { subscribeOpenedAddresses } from '@/app/platform/openedAddresses';
 import { requestPortrait } from '@/app/platform/orientation';
 import { MyApp } from '@/MyApp';
-
-// Observed state changes only inside actions: writes after an await go through runInAction or
-// an action method, and screens call controller methods rather than set their fields.
-configure({ enforceActions: 'observed' });
 
 /** Start-up in its order: portrait asked for (not awaited), the store loaded, settings read. */
 export async function startUp(): Promise<void> {

@@ -1,4 +1,5 @@
 import { registry } from '@/app/core/registry';
+import { loadShop } from '@/app/core/shopFile';
 
 import { PagesRoute } from './routes';
 
@@ -7,7 +8,17 @@ afterEach(() => {
   registry.clear();
 });
 
+describe('PagesRoute.routes before the screens after the splash have loaded', () => {
+  it('removes nothing: no controller exists yet', () => {
+    const remove = jest.spyOn(registry, 'remove');
+    for (const entry of PagesRoute.routes) entry.beforeCreate?.();
+    expect(remove).not.toHaveBeenCalled();
+  });
+});
+
 describe('PagesRoute.routes', () => {
+  beforeAll(() => loadShop());
+
   it('holds the 21 routes in their order', () => {
     expect(PagesRoute.routes.map((entry) => entry.name)).toEqual([
       '/splash',

@@ -1,19 +1,37 @@
+import type { ComponentType } from 'react';
+
+import { askForHomeEarly } from '@/app/common/services/earlyAnswers';
 import { isDecimalId } from '@/app/core/addresses';
 import type { RouteEntry } from '@/app/core/navigation';
-import { registry } from '@/app/core/registry';
-import { CategoryProductsController } from '@/app/pages/category_products/CategoryProductsController';
-import { CommentsController } from '@/app/pages/comments/CommentsController';
-import { FavoritController } from '@/app/pages/favorit/FavoritController';
-import { askForHomeEarly, HomeController } from '@/app/pages/home/HomeController';
-import { ProductController } from '@/app/pages/product/ProductController';
-import { RecordsController } from '@/app/pages/record/RecordsController';
-import { ShoppingCartController } from '@/app/pages/shopping_cart/ShoppingCartController';
+import type { Controller, ControllerType } from '@/app/core/registry';
+import { loadedShop, loadShop, type Shop } from '@/app/core/shopFile';
 import { SplashScreen } from '@/app/pages/splash/SplashScreen';
-import { TicketController } from '@/app/pages/ticket/TicketController';
+
+/** A screen of the shop's file: loaded with it, and drawn in its first render once that is in. */
+function shopScreen(screen: (shop: Shop) => ComponentType) {
+  return {
+    load: () => loadShop().then(screen),
+    loaded: () => {
+      const shop = loadedShop();
+      return shop === undefined ? undefined : screen(shop);
+    },
+  };
+}
 
 /**
- * The one table of routes, in order. Each screen's module loads when its route first opens (on
- * the web each is a file of its own), so a start loads only the splash screen's code. A `beforeCreate` removal gives the screen a fresh controller
+ * A route's "before created" step that gives its screen a fresh controller: the registered one
+ * goes. None can be registered before the shop's file has loaded, which holds the class.
+ */
+function removeLoaded(controller: (shop: Shop) => ControllerType<Controller>): () => void {
+  return () => {
+    const shop = loadedShop();
+    if (shop !== undefined) shop.registry.remove(controller(shop));
+  };
+}
+
+/**
+ * The one table of routes, in order. The screens after the splash load when the first of them opens (or
+ * is preloaded), all from one file (core/shopFile), so a start loads only the splash screen's code. A `beforeCreate` removal gives the screen a fresh controller
  * and a fresh load on every opening, also when one page of the route is opened from another.
  * `args` are what an outside address must carry to open the route; the start screens are never
  * opened from one. Routes without a `title` are titled "وربل" or name their own (product, category).
@@ -23,117 +41,112 @@ export class PagesRoute {
     { name: '/splash', screen: SplashScreen, isStartScreen: true },
     {
       name: '/intro',
-      load: () => import('@/app/pages/intro/IntroMainScreen').then((m) => m.IntroMainScreen),
+      ...shopScreen((shop) => shop.IntroMainScreen),
       isStartScreen: true,
     },
     {
       name: '/login',
-      load: () => import('@/app/pages/auth/LoginScreen').then((m) => m.LoginScreen),
+      ...shopScreen((shop) => shop.LoginScreen),
       isStartScreen: true,
       title: 'ورود',
     },
     {
       name: '/login_otp',
-      load: () => import('@/app/pages/auth/LoginOtpScreen').then((m) => m.LoginOtpScreen),
+      ...shopScreen((shop) => shop.LoginOtpScreen),
       isStartScreen: true,
       title: 'ورود',
     },
     {
       name: '/home',
-      load: () => import('@/app/pages/home/HomeScreen').then((m) => m.HomeScreen),
-      beforeCreate: () => registry.remove(HomeController),
+      ...shopScreen((shop) => shop.HomeScreen),
+      beforeCreate: removeLoaded((shop) => shop.HomeController),
       askEarly: askForHomeEarly,
     },
     {
       name: '/search',
-      load: () => import('@/app/pages/search/SearchScreen').then((m) => m.SearchScreen),
+      ...shopScreen((shop) => shop.SearchScreen),
       title: 'جستجو',
     },
     {
       name: '/category',
-      load: () => import('@/app/pages/category/CategoryScreen').then((m) => m.CategoryScreen),
+      ...shopScreen((shop) => shop.CategoryScreen),
       title: 'دسته\u200cبندی\u200cها',
     },
     {
       name: '/profile',
-      load: () => import('@/app/pages/profile/ProfileScreen').then((m) => m.ProfileScreen),
+      ...shopScreen((shop) => shop.ProfileScreen),
       title: 'پروفایل',
     },
     {
       name: '/product',
-      load: () => import('@/app/pages/product/ProductScreen').then((m) => m.ProductScreen),
-      beforeCreate: () => registry.remove(ProductController),
+      ...shopScreen((shop) => shop.ProductScreen),
+      beforeCreate: removeLoaded((shop) => shop.ProductController),
       args: { productId: isDecimalId },
     },
     {
       name: '/discounts',
-      load: () => import('@/app/pages/curated/curatedLists').then((m) => m.DiscountsScreen),
+      ...shopScreen((shop) => shop.DiscountsScreen),
       title: 'تخفیفات',
     },
     {
       name: '/bestsellings',
-      load: () => import('@/app/pages/curated/curatedLists').then((m) => m.BestsellingScreen),
+      ...shopScreen((shop) => shop.BestsellingScreen),
       title: 'پرفروش\u200cترین\u200cها',
     },
     {
       name: '/most_visiteds',
-      load: () => import('@/app/pages/curated/curatedLists').then((m) => m.MostVisitedScreen),
+      ...shopScreen((shop) => shop.MostVisitedScreen),
       title: 'جدیدترین\u200cها',
     },
     {
       name: '/populars',
-      load: () => import('@/app/pages/curated/curatedLists').then((m) => m.PopularsScreen),
+      ...shopScreen((shop) => shop.PopularsScreen),
       title: 'محبوب\u200cترین\u200cها',
     },
     {
       name: '/contact',
-      load: () => import('@/app/pages/contact/ContactScreen').then((m) => m.ContactScreen),
+      ...shopScreen((shop) => shop.ContactScreen),
       title: 'ارتباط با ما',
     },
     {
       name: '/privacy_policy',
-      load: () =>
-        import('@/app/pages/intro/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+      ...shopScreen((shop) => shop.PrivacyPolicyScreen),
       title: 'قوانین و مقررات',
     },
     {
       name: '/user/records',
-      load: () => import('@/app/pages/record/RecordsScreen').then((m) => m.RecordsScreen),
-      beforeCreate: () => registry.remove(RecordsController),
+      ...shopScreen((shop) => shop.RecordsScreen),
+      beforeCreate: removeLoaded((shop) => shop.RecordsController),
       title: 'سوابق خرید',
     },
     {
       name: '/category_products',
-      load: () =>
-        import('@/app/pages/category_products/CategoryProductsScreen').then(
-          (m) => m.CategoryProductsScreen,
-        ),
-      beforeCreate: () => registry.remove(CategoryProductsController),
+      ...shopScreen((shop) => shop.CategoryProductsScreen),
+      beforeCreate: removeLoaded((shop) => shop.CategoryProductsController),
       args: { categoryId: isDecimalId },
     },
     {
       name: '/favorits',
-      load: () => import('@/app/pages/favorit/FavoritScreen').then((m) => m.FavoritScreen),
-      beforeCreate: () => registry.remove(FavoritController),
+      ...shopScreen((shop) => shop.FavoritScreen),
+      beforeCreate: removeLoaded((shop) => shop.FavoritController),
       title: 'علاقمندی\u200cها',
     },
     {
       name: '/shopping_cart',
-      load: () =>
-        import('@/app/pages/shopping_cart/ShoppingCartScreen').then((m) => m.ShoppingCartScreen),
-      beforeCreate: () => registry.remove(ShoppingCartController),
+      ...shopScreen((shop) => shop.ShoppingCartScreen),
+      beforeCreate: removeLoaded((shop) => shop.ShoppingCartController),
       title: 'سبد\u200cخرید',
     },
     {
       name: '/tiket',
-      load: () => import('@/app/pages/ticket/TicketScreen').then((m) => m.TicketScreen),
-      beforeCreate: () => registry.remove(TicketController),
+      ...shopScreen((shop) => shop.TicketScreen),
+      beforeCreate: removeLoaded((shop) => shop.TicketController),
       title: 'پشتیبانی',
     },
     {
       name: '/comments',
-      load: () => import('@/app/pages/comments/CommentsScreen').then((m) => m.CommentsScreen),
-      beforeCreate: () => registry.remove(CommentsController),
+      ...shopScreen((shop) => shop.CommentsScreen),
+      beforeCreate: removeLoaded((shop) => shop.CommentsController),
       args: { productId: isDecimalId },
       title: 'نظرات',
     },

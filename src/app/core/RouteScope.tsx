@@ -1,17 +1,10 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { useContext, useState } from 'react';
 
-import type { RouteArgs } from './navigation';
 import { type Controller, type ControllerType, registry } from './registry';
+import { RouteScopeContext } from './RouteScopeProvider';
 
-type Scope = { routeKey: string; args: RouteArgs };
-
-const RouteScopeContext = createContext<Scope | undefined>(undefined);
-
-/** Screens render inside the scope of their route, so controllers they register go with it. */
-export function RouteScope({ children, ...scope }: Scope & { children: ReactNode }) {
-  const [value] = useState(scope);
-  return <RouteScopeContext.Provider value={value}>{children}</RouteScopeContext.Provider>;
-}
+// The scope itself has no controllers in it, so that the root can draw it before they load.
+export { RouteScope, useRouteArgs } from './RouteScopeProvider';
 
 /**
  * The screen's controller of `type`: the registered one, or `make()` registered for the current
@@ -22,9 +15,4 @@ export function useController<T extends Controller>(type: ControllerType<T>, mak
   const scope = useContext(RouteScopeContext);
   const [instance] = useState(() => registry.put(type, make, scope?.routeKey));
   return instance;
-}
-
-/** The current route's query arguments, as texts. Outside input: any key may be missing. */
-export function useRouteArgs(): RouteArgs {
-  return useContext(RouteScopeContext)?.args ?? {};
 }

@@ -1,5 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import type { ReactNode } from 'react';
+
+import { navigator } from './navigation';
+import { setScreensCovered } from './screensCover';
 
 export type DialogEntry = {
   id: number;
@@ -63,3 +66,7 @@ export class DialogModel {
 }
 
 export const dialog = new DialogModel();
+
+// The screens under an open dialog are out of reach, and back closes the dialog first.
+reaction(() => dialog.isShowing, setScreensCovered, { fireImmediately: true });
+navigator.setOverlay('dialog', { isShowing: () => dialog.isShowing, close: () => dialog.close() });

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { loadScreen } from './screenLoading';
 
 function Failed({ onRetry }: { onRetry: () => void }) {
   return (
@@ -21,12 +20,12 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('loaded')).toBeOnTheScreen();
   });
 
-  it('draws a screen loaded ahead in its first drawing, without suspending', async () => {
-    const load = () => Promise.resolve(Loaded);
-    await loadScreen(load);
-    const Screen = lazyScreen(load, Failed);
+  it('draws a screen whose module is in already in its first render', () => {
+    const load = jest.fn(() => Promise.resolve(Loaded));
+    const Screen = lazyScreen(load, Failed, () => Loaded);
     render(<Screen />);
     expect(screen.getByText('loaded')).toBeOnTheScreen();
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('shows the failure, not a crash, when the module cannot be fetched, and its retry loads it', async () => {

@@ -1,7 +1,5 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
-import { loadedScreen, loadScreen, type ScreenLoader } from './screenLoading';
-
 type FailedProps = { onRetry: () => void };
 
 type BoundaryProps = {
@@ -33,18 +31,22 @@ class LoadBoundary extends Component<BoundaryProps, { hasFailed: boolean }> {
 }
 
 /**
- * A screen loaded from its module on first use. Once its module is in, it draws at once: no
- * suspending, which would hold the drawing back (React shows a suspended screen's content only
- * some hundred milliseconds after its fallback). A failed load is tried again from `failed`'s
- * retry.
+ * A screen loaded from its module on first use; a failed load is tried again from `failed`'s
+ * retry. `loaded` gives the screen when its module is in already (preloaded): it then draws in
+ * the first render, without a suspended one (whose content React may hold back a while).
  */
-export function lazyScreen(load: ScreenLoader, failed: ComponentType<FailedProps>): ComponentType {
-  const makeLazy = () => lazy(() => loadScreen(load).then((screen) => ({ default: screen })));
+export function lazyScreen(
+  load: () => Promise<ComponentType>,
+  failed: ComponentType<FailedProps>,
+  loaded?: () => ComponentType | undefined,
+): ComponentType {
+  const makeLazy = () => lazy(() => load().then((screen) => ({ default: screen })));
   let Loaded = makeLazy();
   return function LazyScreen() {
+    // Decided once: a screen that switched from one way to the other would be mounted anew.
+    const [Ready] = useState(() => loaded?.());
     const [, setAttempt] = useState(0);
-    // Chosen once: a screen that mounted suspended keeps its tree when its module comes in.
-    const [Screen] = useState(() => loadedScreen(load));
+    if (Ready !== undefined) return <Ready />;
     return (
       <LoadBoundary
         failed={failed}
@@ -53,7 +55,9 @@ export function lazyScreen(load: ScreenLoader, failed: ComponentType<FailedProps
           setAttempt((attempt) => attempt + 1);
         }}
       >
-        <Suspense fallback={null}>{Screen ? <Screen /> : <Loaded />}</Suspense>
+        <Suspense fallback={null}>
+          <Loaded />
+        </Suspense>
       </LoadBoundary>
     );
   };

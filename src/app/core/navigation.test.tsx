@@ -8,6 +8,7 @@ import { dialog } from './dialog';
 import { navigator, parseRoute } from './navigation';
 import { type Controller, registry } from './registry';
 import { useController, useRouteArgs } from './RouteScope';
+import { loadShop } from './shopFile';
 import { snackbar } from './snackbar';
 
 /** A controller a screen of the test table registers for its route. */
@@ -251,6 +252,8 @@ describe('navigator.openAddress', () => {
 });
 
 describe('what screen readers reach', () => {
+  // The dialogs come with the screens after the splash.
+  beforeAll(() => loadShop());
   afterEach(() => act(() => dialog.closeAll()));
 
   it('the screen on top alone, and while a dialog is open only the dialog', () => {

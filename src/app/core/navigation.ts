@@ -7,10 +7,6 @@ import {
 import type { ComponentType } from 'react';
 
 import { type AddressableRoute, routeOfAddress } from './addresses';
-import { dialog } from './dialog';
-import { registry } from './registry';
-import { loadScreen } from './screenLoading';
-import { snackbar } from './snackbar';
 
 export type RouteArgs = Record<string, string>;
 export type ParsedRoute = { name: string; args: RouteArgs };
@@ -26,9 +22,22 @@ export type RouteEntry = AddressableRoute & {
   askEarly?: () => void;
   /** The browser tab's title while the screen is on top; a screen may name its own. */
   title?: string;
-} & ({ screen: ComponentType } | { load: () => Promise<ComponentType> });
+} & (
+    | { screen: ComponentType }
+    | {
+        load: () => Promise<ComponentType>;
+        /** The screen, when its module is in already; undefined before. */
+        loaded?: () => ComponentType | undefined;
+      }
+  );
 
 type StackParams = Record<string, RouteArgs | undefined>;
+
+/** Something drawn over the screens that back closes before a screen. */
+export type Overlay = { isShowing: () => boolean; close: () => void };
+
+/** Back closes a snackbar first, then a dialog. */
+const OVERLAY_ORDER = ['snackbar', 'dialog'] as const;
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
@@ -67,6 +76,21 @@ export class Navigator {
   private entries = new Map<string, RouteEntry>();
   /** An outside address waiting for the start screens to be passed. */
   private heldAddress: string | undefined;
+  /**
+   * The overlays and the stack's listeners come with the screens after the splash (they belong
+   * to the shop's file, core/shopFile): before it loads, no overlay shows and no controller lives.
+   */
+  private readonly overlays = new Map<(typeof OVERLAY_ORDER)[number], Overlay>();
+  private readonly stackListeners = new Set<(liveRouteKeys: ReadonlySet<string>) => void>();
+
+  setOverlay(kind: (typeof OVERLAY_ORDER)[number], overlay: Overlay): void {
+    this.overlays.set(kind, overlay);
+  }
+
+  /** `listener` hears the route keys on the stack after every navigation state change. */
+  onStackChange(listener: (liveRouteKeys: ReadonlySet<string>) => void): void {
+    this.stackListeners.add(listener);
+  }
 
   configure(routes: readonly RouteEntry[]): void {
     this.entries = new Map(routes.map((entry) => [entry.name, entry]));
@@ -79,7 +103,7 @@ export class Navigator {
   preload(route: string): void {
     const entry = this.entries.get(parseRoute(route).name);
     if (entry === undefined) return;
-    if ('load' in entry) void loadScreen(entry.load).catch(() => undefined);
+    if ('load' in entry) void entry.load().catch(() => undefined);
     entry.askEarly?.();
   }
 
@@ -129,13 +153,12 @@ export class Navigator {
 
   /** Closes a showing snackbar first, then the top dialog, then the top screen if one is below. */
   back(): boolean {
-    if (snackbar.isShowing) {
-      snackbar.hide();
-      return true;
-    }
-    if (dialog.isShowing) {
-      dialog.close();
-      return true;
+    for (const kind of OVERLAY_ORDER) {
+      const overlay = this.overlays.get(kind);
+      if (overlay?.isShowing()) {
+        overlay.close();
+        return true;
+      }
     }
     if (navigationRef.isReady() && navigationRef.canGoBack()) {
       navigationRef.goBack();
@@ -165,7 +188,8 @@ export class Navigator {
 
   /** Called after every navigation state change: controllers of departed routes go. */
   onStateChange(state: NavigationState | undefined): void {
-    registry.removeRoutesNotIn(routeKeysOf(state));
+    const liveRouteKeys = routeKeysOf(state);
+    for (const listener of this.stackListeners) listener(liveRouteKeys);
     // A step of its own, after the browser's history has taken this change: pushed within it,
     // the held route would share one history entry with the start screen it replaced, and
     // the browser's back would lead there instead of home.

@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 
+import { navigator } from './navigation';
+
 /**
  * Hooks a controller may define; both run inside a MobX action. `object &` keeps a controller
  * without hooks acceptable (TypeScript refuses classes sharing no member with an all-optional type).
@@ -90,3 +92,6 @@ export class Registry {
 }
 
 export const registry = new Registry();
+
+// Controllers of the routes that left the stack go with them.
+navigator.onStackChange((liveRouteKeys) => registry.removeRoutesNotIn(liveRouteKeys));

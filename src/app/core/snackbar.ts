@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { navigator } from './navigation';
+
 export type SnackbarTone = 'success' | 'error';
 
 export type SnackbarMessage = {
@@ -60,6 +62,12 @@ export class SnackbarModel {
 }
 
 export const snackbar = new SnackbarModel();
+
+// Back hides a showing message before anything else.
+navigator.setOverlay('snackbar', {
+  isShowing: () => snackbar.isShowing,
+  close: () => snackbar.hide(),
+});
 
 /** The common failure body of button operations. */
 export const COMMON_ERROR = 'خطایی رخ داد. لطفا مجددا تلاش نمایید';

@@ -1,10 +1,10 @@
-import { earlyAnswers } from '@/app/common/services/earlyAnswers';
+import { askForHomeEarly, earlyAnswers } from '@/app/common/services/earlyAnswers';
 import { registry } from '@/app/core/registry';
 import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { deferred, fakeFetch, networkError } from '@/test-utils/fakeFetch';
 import { categoryAnswer, homeBody, slides } from '@/test-utils/homeFixtures';
 
-import { askForHomeEarly, HomeController } from './HomeController';
+import { HomeController } from './HomeController';
 
 afterEach(() => {
   registry.clear();
@@ -36,21 +36,27 @@ describe('HomeController.homeData', () => {
     expect(home.navController.cartCount).toBe('2');
   });
 
-  it('takes the answers asked for during the splash, once; a later load asks again', async () => {
+  it('takes the answers asked for during the splash: the categories once for the bar, once for the page; a later load asks again', async () => {
     const backend = fakeFetch({
       'GET /v1/home': { body: { body: homeBody() } },
       'GET /v1/category': { body: categoryAnswer },
     });
     askForHomeEarly();
-    // Both on their way at once, before home exists.
-    expect(backend.requests.map((request) => request.path)).toEqual(['/v1/home', '/v1/category']);
-    const home = homeController();
+    // All on their way at once, before home exists.
+    expect(backend.requests.map((request) => request.path)).toEqual([
+      '/v1/home',
+      '/v1/category',
+      '/v1/category',
+    ]);
+    // As on the page: the bar's controller starts first and takes its categories.
+    const navController = registry.put(BottomNavController, () => new BottomNavController());
+    const home = new HomeController(navController);
     await home.homeData();
-    expect(backend.requests).toHaveLength(2);
+    expect(backend.requests).toHaveLength(3);
     expect(home.status).toBe('success');
     expect(home.slideCount).toBe(3);
     await home.homeData();
-    expect(backend.requests).toHaveLength(4);
+    expect(backend.requests).toHaveLength(5);
   });
 
   it('asks again when the early answers failed or are stale', async () => {
@@ -70,7 +76,7 @@ describe('HomeController.homeData', () => {
     const later = homeController();
     await later.homeData();
     expect(later.status).toBe('success');
-    expect(backend.requests).toHaveLength(6);
+    expect(backend.requests).toHaveLength(8);
   });
 
   it('is loading until both answers are in', async () => {

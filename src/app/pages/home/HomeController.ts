@@ -1,23 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
-import { earlyAnswers } from '@/app/common/services/earlyAnswers';
+import { earlyAnswers, HOME_ANSWER } from '@/app/common/services/earlyAnswers';
 import { callApi, type LoadStatus } from '@/app/common/services/request';
 import { type Controller, registry } from '@/app/core/registry';
-import { BottomNavController, CATEGORIES_ANSWER } from '@/app/widgets/layouts/BottomNavController';
+import { BottomNavController } from '@/app/widgets/layouts/BottomNavController';
 import { HomeModel } from '@/gen/models/HomeModel';
 import { readObject, readTextList } from '@/gen/models/json';
-
-export const HOME_ANSWER = 'home';
-
-/**
- * Home's two requests, started during the splash's second when home comes next: the page takes
- * their answers when it starts instead of asking then.
- */
-export function askForHomeEarly(): void {
-  earlyAnswers.start(HOME_ANSWER, () => Apis.homeData());
-  earlyAnswers.start(CATEGORIES_ANSWER, () => Apis.getCategory());
-}
 
 /** The home page's data and the slide its slider shows. */
 export class HomeController implements Controller {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { Apis } from '@/app/common/services/Apis';
-import { earlyAnswers } from '@/app/common/services/earlyAnswers';
+import { CATEGORIES_ANSWER, earlyAnswers } from '@/app/common/services/earlyAnswers';
 import { InFlight } from '@/app/common/services/InFlight';
 import { callApi, callStatus } from '@/app/common/services/request';
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
@@ -11,9 +11,6 @@ import { CategoryModel } from '@/gen/models/CategoryModel';
 import { type JsonObject, ParseError, readOptionalList } from '@/gen/models/json';
 
 export type LogoutResult = 'success' | 'error';
-
-/** The name the categories' early answer goes by (asked for during the splash). */
-export const CATEGORIES_ANSWER = 'categories';
 
 export const ADDED_TO_CART = 'به سبد خریدتان اضافه شد';
 export const ALREADY_IN_CART = 'این محصول قبلا به سبد خریدتان اضافه شده است';
