@@ -16,9 +16,9 @@ import { OutOfReach } from '@/app/core/OutOfReach';
 import { APP_TITLE } from '@/app/core/pageTitle';
 import { RouteScope } from '@/app/core/RouteScopeProvider';
 import { useScreensCovered } from '@/app/core/screensCover';
-import { useLoadedShop } from '@/app/core/shopFile';
 import { colors, fonts } from '@/app/core/theme';
 import { PagesRoute } from '@/app/routes';
+import { useLoadedShop } from '@/app/shopFile';
 import { ErrorMessage } from '@/app/widgets/ErrorMessage';
 
 type StackParams = Record<string, RouteArgs | undefined>;

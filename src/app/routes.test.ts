@@ -1,5 +1,5 @@
 import { registry } from '@/app/core/registry';
-import { loadShop } from '@/app/core/shopFile';
+import { loadShop } from '@/app/shopFile';
 
 import { PagesRoute } from './routes';
 

@@ -4,8 +4,8 @@ import { askForHomeEarly } from '@/app/common/services/earlyAnswers';
 import { isDecimalId } from '@/app/core/addresses';
 import type { RouteEntry } from '@/app/core/navigation';
 import type { Controller, ControllerType } from '@/app/core/registry';
-import { loadedShop, loadShop, type Shop } from '@/app/core/shopFile';
 import { SplashScreen } from '@/app/pages/splash/SplashScreen';
+import { loadedShop, loadShop, type Shop } from '@/app/shopFile';
 
 /** A screen of the shop's file: loaded with it, and drawn in its first render once that is in. */
 function shopScreen(screen: (shop: Shop) => ComponentType) {
@@ -31,7 +31,7 @@ function removeLoaded(controller: (shop: Shop) => ControllerType<Controller>): (
 
 /**
  * The one table of routes, in order. The screens after the splash load when the first of them opens (or
- * is preloaded), all from one file (core/shopFile), so a start loads only the splash screen's code. A `beforeCreate` removal gives the screen a fresh controller
+ * is preloaded), all from one file (app/shopFile), so a start loads only the splash screen's code. A `beforeCreate` removal gives the screen a fresh controller
  * and a fresh load on every opening, also when one page of the route is opened from another.
  * `args` are what an outside address must carry to open the route; the start screens are never
  * opened from one. Routes without a `title` are titled "وربل" or name their own (product, category).

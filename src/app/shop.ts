@@ -5,7 +5,7 @@ import { configure } from 'mobx';
 configure({ enforceActions: 'observed' });
 
 /**
- * Everything after the splash, loaded as one file during its second (core/shopFile). One file
+ * Everything after the splash, loaded as one file during its second (app/shopFile). One file
  * and not one per screen: the web export would move every module two screens share into a file
  * the page loads up front, so the first screen's code would grow with the app.
  */

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { loadShop } from '@/app/shopFile';
 import { MyApp } from '@/MyApp';
 
 import { isDecimalId } from './addresses';
@@ -8,7 +9,6 @@ import { dialog } from './dialog';
 import { navigator, parseRoute } from './navigation';
 import { type Controller, registry } from './registry';
 import { useController, useRouteArgs } from './RouteScope';
-import { loadShop } from './shopFile';
 import { snackbar } from './snackbar';
 
 /** A controller a screen of the test table registers for its route. */

@@ -78,7 +78,7 @@ export class Navigator {
   private heldAddress: string | undefined;
   /**
    * The overlays and the stack's listeners come with the screens after the splash (they belong
-   * to the shop's file, core/shopFile): before it loads, no overlay shows and no controller lives.
+   * to the shop's file, app/shopFile): before it loads, no overlay shows and no controller lives.
    */
   private readonly overlays = new Map<(typeof OVERLAY_ORDER)[number], Overlay>();
   private readonly stackListeners = new Set<(liveRouteKeys: ReadonlySet<string>) => void>();
