@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openProduct, preloadProductPage } from '@/app/common/utils/productPreview';
+import { openProduct } from '@/app/common/utils/productPreview';
 import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -21,7 +20,6 @@ import { ProductPrice } from './ProductPrice';
  */
 export function ProductsHorizontalLinks({ product }: { product: ProductModel }) {
   const navController = useBottomNav();
-  useEffect(preloadProductPage, []);
   return (
     <View testID={`product-card-${product.id}`} style={styles.card}>
       <PressableLink

@@ -4,7 +4,6 @@ import type { ProductModel } from '@/gen/models';
 // A card's product, handed from the card's press to the page it opens. It never travels in the
 // route: the route is the page's address, and a link or a reload carries only the id.
 let handed: ProductModel | undefined;
-let isPagePreloaded = false;
 
 /**
  * Opens the page of the product a card shows. The page draws its top from the card's data at
@@ -23,11 +22,4 @@ export function takeProductPreview(productId: string): ProductModel | undefined 
   const product = handed;
   handed = undefined;
   return product !== undefined && String(product.id) === productId ? product : undefined;
-}
-
-/** Starts loading the product page's code once, where a list can open it. */
-export function preloadProductPage(): void {
-  if (isPagePreloaded) return;
-  isPagePreloaded = true;
-  navigator.preload('/product');
 }

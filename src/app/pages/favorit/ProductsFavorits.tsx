@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hasDiscount, isInStock, pictureSource } from '@/app/common/utils/catalogueRules';
 import { moneyText } from '@/app/common/utils/money';
-import { preloadProductPage } from '@/app/common/utils/productPreview';
 import { navigator } from '@/app/core/navigation';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -53,7 +51,6 @@ export const ProductsFavorits = observer(function ProductsFavorits({
   isRemoving,
 }: Props) {
   const navController = useBottomNav();
-  useEffect(preloadProductPage, []);
   const inStock = isInStock({ inventory });
 
   const label = productCardLabel({

@@ -99,11 +99,6 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => () => timer.cancel(), [timer]);
 
-  // Most visits go on to a product: its page's code loads while the customer looks at home.
-  useEffect(() => {
-    if (isSuccess) navigator.preload('/product');
-  }, [isSuccess]);
-
   const selectSlide = (index: number) => {
     homeController.showSlide(index);
     pagerRef.current?.animateToPage(index, SLIDE_MOVE);

@@ -1,8 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { firstImagePath } from '@/app/common/utils/catalogueRules';
-import { openProduct, preloadProductPage } from '@/app/common/utils/productPreview';
+import { openProduct } from '@/app/common/utils/productPreview';
 import { spacing } from '@/app/core/theme';
 import { CategoryLinks } from '@/app/widgets/CategoryLinks';
 import { PressableLink } from '@/app/widgets/PressableLink';
@@ -35,7 +35,6 @@ export function ShowSearchedProducts({ products }: Props) {
 type CardProps = { product: ProductModel; cell: { width: number; height: number } };
 
 const ResultCard = memo(function ResultCard({ product, cell }: CardProps) {
-  useEffect(preloadProductPage, []);
   return (
     <PressableLink
       testID={`searched-product-${product.id}`}

@@ -1,10 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isFavourite, isInStock, pictureSource } from '@/app/common/utils/catalogueRules';
-import { preloadProductPage } from '@/app/common/utils/productPreview';
 import { navigator } from '@/app/core/navigation';
 import { cardShadow, colors, radius, spacing } from '@/app/core/theme';
 import { AppText } from '@/app/widgets/AppText';
@@ -50,7 +48,6 @@ export const ProductsShoppingCart = observer(function ProductsShoppingCart({
 }: Props) {
   const { width } = useWindowDimensions();
   const navController = useBottomNav();
-  useEffect(preloadProductPage, []);
   const key = String(id);
   const entry = cart.calcInfo.get(key);
   const inFavourites = isFavourite(cart.user?.favorits, key);
