@@ -1,19 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { persianParagraph } from '@/app/common/utils/bidi';
-import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
-import { onKeys } from '@/app/platform/keys';
+import { colors } from '@/app/core/theme';
 
 import type { MySearchController } from './MySearchController';
+import { ROW_STEP } from './rowLayout';
+import { RowsBox, SuggestionRow } from './SuggestionRow';
 import { rowsInView } from './suggestions';
 
 /** Just under the name field. */
 export const SUGGESTIONS_TOP = 55;
 const SHOWN_HEIGHT = 250;
-const ROW_HEIGHT = 40;
-const ROW_STEP = ROW_HEIGHT + 2;
 const OVERSCAN = 1;
 // Enough rows to fill the list's height, with the extra ones either side.
 const SLOTS = Math.ceil(SHOWN_HEIGHT / ROW_STEP) + 2 * OVERSCAN;
@@ -57,43 +55,13 @@ const Rows = observer(function Rows({ controller, offset, onChoose }: Props & { 
   // The same few rows stay drawn, empty ones folded away, and take the names now in view:
   // changing a row's text costs less than drawing a new row, above all when the list appears.
   const rows = Array.from({ length: SLOTS }, (_, slot) => (
-    <Row key={slot} name={names[first + slot]} index={first + slot} onChoose={onChoose} />
+    <SuggestionRow key={slot} name={names[first + slot]} index={first + slot} onChoose={onChoose} />
   ));
   // Room for the rows above and below the drawn ones keeps the scroll length right.
   return (
-    <View style={{ height: names.length * ROW_STEP, paddingTop: first * ROW_STEP }}>{rows}</View>
-  );
-});
-
-type RowProps = { name: string | undefined; index: number; onChoose: (name: string) => void };
-
-/**
- * A light grey strip with the name: one text element with fixed styles, the cheapest row to
- * draw (AppText builds a new style at every drawing, which the browser then applies). A name
- * that holds Persian reads right to left, as AppText's texts do.
- */
-const Row = memo(function Row({ name, index, onChoose }: RowProps) {
-  // The role picks the element drawn on the web (a button): a folded row keeps it, so that
-  // showing a name changes the row and does not swap it for another element. Folded away, it is
-  // neither seen, read nor focused.
-  if (name === undefined) return <Text role="button" style={styles.folded} />;
-  // A text with a press is clicked, not pressed, on the web: its keys are given here.
-  const keys = onKeys((key) => {
-    if (key !== 'Enter' && key !== ' ') return false;
-    onChoose(name);
-    return true;
-  });
-  return (
-    <Text
-      testID={`suggestion-${index}`}
-      role="button"
-      numberOfLines={1}
-      style={styles.row}
-      onPress={() => onChoose(name)}
-      {...keys}
-    >
-      {persianParagraph(name)}
-    </Text>
+    <RowsBox height={names.length * ROW_STEP} paddingTop={first * ROW_STEP}>
+      {rows}
+    </RowsBox>
   );
 });
 
@@ -107,17 +75,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     zIndex: 1,
   },
-  row: {
-    ...textStyles.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    height: ROW_HEIGHT,
-    marginBottom: ROW_STEP - ROW_HEIGHT,
-    lineHeight: ROW_HEIGHT,
-    paddingHorizontal: spacing.m,
-    backgroundColor: colors.surfaceStrong,
-  },
   shown: { height: SHOWN_HEIGHT },
   hidden: { height: 0 },
-  folded: { display: 'none' },
 });
