@@ -110,6 +110,25 @@ describe('MySearchController: suggestions', () => {
     ]);
   });
 
+  it('prepares the rule unseen: nothing is offered or shown, and the keystrokes after it are right', async () => {
+    const { controller } = await loaded(namesAnswer([...PRODUCT_NAMES, 'پسته اکبری']));
+    controller.changeSearchText('کشمش');
+
+    controller.prepareSuggestions();
+    expect(controller.suggestions).toEqual(['کشمش پلویی']);
+    expect(controller.showSuggestions).toBe(true);
+    // Typed on from "کشمش", not from the letters prepared.
+    controller.changeSearchText('کشمش پ');
+    expect(controller.suggestions).toEqual(['کشمش پلویی']);
+    controller.changeSearchText('پ');
+    expect(controller.suggestions).toEqual([
+      'پسته اکبری',
+      'پسته احمدآقایی',
+      'کشمش پلویی',
+      'پسته اکبری',
+    ]);
+  });
+
   it('hides the list when the field is cleared', async () => {
     const { controller } = await loaded();
     controller.changeSearchText('پسته');

@@ -28,7 +28,7 @@ export class MySearchController implements Controller {
   showSuggestions = false;
   nutrientSearchStatus: LoadStatus = 'initial';
   wordSearchStatus: LoadStatus = 'initial';
-  suggestions: string[] = [];
+  suggestions: readonly string[] = [];
   productsName: string[] = [];
   nutrients: NutrientModel[] | undefined = undefined;
   wordProducts: ProductModel[] | undefined = undefined;
@@ -115,6 +115,16 @@ export class MySearchController implements Controller {
     const { names, last } = nextSuggestions(this.nameList, this.lastSuggestions, text);
     this.suggestions = names;
     this.lastSuggestions = last;
+  }
+
+  /**
+   * Runs the suggestion rule unseen over the start of the first name, a letter and then two,
+   * while the page is idle: the customer's first keystroke then does not pay for its first run.
+   */
+  prepareSuggestions(): void {
+    const sample = this.productsName[0] ?? '';
+    const once = nextSuggestions(this.nameList, NOTHING_OFFERED, sample.slice(0, 1));
+    nextSuggestions(this.nameList, once.last, sample.slice(0, 2));
   }
 
   hideSuggestions(): void {

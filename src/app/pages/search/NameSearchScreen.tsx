@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isolate } from '@/app/common/utils/bidi';
+import { whenIdle } from '@/app/common/utils/whenIdle';
 import { OutOfReach } from '@/app/core/OutOfReach';
 import { registry } from '@/app/core/registry';
 import { snackbar } from '@/app/core/snackbar';
@@ -40,6 +41,8 @@ export const NameSearchScreen = observer(function NameSearchScreen() {
     },
     [controller, field],
   );
+
+  useEffect(() => whenIdle(() => controller.prepareSuggestions()), [controller]);
 
   return (
     <View style={styles.page} testID="name-search-page">

@@ -65,6 +65,12 @@ describe('nextSuggestions', () => {
     ['one letter, then another in its place', ['ی', 'پ', 'پ', 'پی', 'ی']],
     ['a space, then a letter', [' ', ' پ', 'پ ']],
     ['a half-space typed, then a space in its place', ['زرد', 'زرد\u200c', 'زرد\u200cچ', 'زرد چ']],
+    [
+      'deleting back, then typing on another way',
+      ['پ', 'پس', 'پسته', 'پسته ا', 'پسته اک', 'پسته ا', 'پسته اح', 'پسته', 'پستهٔ', 'پسته', 'پ'],
+    ],
+    ['a paste, then deleting back past it', ['پسته', 'بادام', 'بادا', 'با', 'پ']],
+    ['deleting back to a space, then typing on', ['پسته ا', 'پسته ', 'پسته', ' ', ' ک']],
   ])('%s offers what a look at every name would', (_case, texts) => {
     let last = NOTHING_OFFERED;
     for (const typed of texts) {

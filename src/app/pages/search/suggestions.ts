@@ -34,33 +34,50 @@ export function nameList(names: readonly string[]): NameList {
  * names spelled "هندی", "کشمش" and "زردچوبه". Nothing typed offers nothing; the list is hidden
  * then anyway.
  */
-export function suggestionsFor(list: NameList, typed: string): string[] {
+export function suggestionsFor(list: NameList, typed: string): readonly string[] {
   return nextSuggestions(list, NOTHING_OFFERED, typed).names;
 }
 
-/** What was offered for the text typed before: the typed key and where its names stand. */
-export type LastSuggestions = { key: string; positions: readonly number[] };
+/**
+ * What was offered for the text typed before: its key, where its names stand, the names, and
+ * the same for the text it was narrowed from (none when it was looked up afresh).
+ */
+export type LastSuggestions = {
+  key: string;
+  positions: readonly number[];
+  names: readonly string[];
+  before: LastSuggestions | undefined;
+};
 
-export const NOTHING_OFFERED: LastSuggestions = { key: '', positions: [] };
+export const NOTHING_OFFERED: LastSuggestions = {
+  key: '',
+  positions: [],
+  names: [],
+  before: undefined,
+};
 
 const NO_POSITIONS: readonly number[] = [];
 
 /**
  * The same as suggestionsFor, found faster while the customer types on: a name holding the new
- * key holds any key inside it, so when the new key contains the last one only the names offered
- * last need a look (in their order, repeats kept).
+ * key holds any key inside it, so only the names offered for the nearest text typed before
+ * that the new one holds need a look (in their order, repeats kept). A text deleted back to
+ * one typed before (a Backspace) gets what that one was offered.
  */
 export function nextSuggestions(
   list: NameList,
   last: LastSuggestions,
   typed: string,
-): { names: string[]; last: LastSuggestions } {
+): { names: readonly string[]; last: LastSuggestions } {
   if (typed === '') return { names: [], last: NOTHING_OFFERED };
   const key = searchKey(typed);
   // Only what is dropped was typed (a space): every name holds the empty key.
-  if (key === '') return matching(list, undefined, key);
-  const isNarrowing = last.key !== '' && key.includes(last.key);
-  return matching(list, isNarrowing ? last.positions : rarestHolding(list, key), key);
+  if (key === '') return matching(list, undefined, key, undefined);
+  let from: LastSuggestions | undefined = last;
+  while (from !== undefined && (from.key === '' || !key.includes(from.key))) from = from.before;
+  if (from === undefined) return matching(list, rarestHolding(list, key), key, undefined);
+  if (from.key === key) return { names: from.names, last: from };
+  return matching(list, from.positions, key, from);
 }
 
 /** The positions listed under the key's rarest code unit: the fewest names that may hold it. */
@@ -73,17 +90,17 @@ function rarestHolding(list: NameList, key: string): readonly number[] {
   return rarest ?? NO_POSITIONS;
 }
 
-/** The names of `pool` (every name when absent) whose keys hold `key`. */
+/** The names of `pool` (every name when absent) whose keys hold `key`, narrowed from `before`. */
 function matching(
   list: NameList,
   pool: readonly number[] | undefined,
   key: string,
-): { names: string[]; last: LastSuggestions } {
+  before: LastSuggestions | undefined,
+): { names: readonly string[]; last: LastSuggestions } {
   const names: string[] = [];
   const positions: number[] = [];
   const count = pool === undefined ? list.keys.length : pool.length;
-  // Every name of the pool holds a key of one code unit: its pool is that unit's list, or the
-  // names offered for the same unit before.
+  // Every name of the pool holds a key of one code unit: its pool is that unit's list.
   const isHeldByAll = pool !== undefined && key.length === 1;
   for (let index = 0; index < count; index += 1) {
     const position = pool === undefined ? index : (pool[index] ?? 0);
@@ -92,7 +109,7 @@ function matching(
       names.push(list.names[position] ?? '');
     }
   }
-  return { names, last: { key, positions } };
+  return { names, last: { key, positions, names, before } };
 }
 
 /** The rows of a list of fixed-height rows that lie in view, with a few either side. */
