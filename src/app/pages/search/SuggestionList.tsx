@@ -6,7 +6,7 @@ import { colors } from '@/app/core/theme';
 
 import type { MySearchController } from './MySearchController';
 import { ROW_STEP } from './rowLayout';
-import { RowsBox, SuggestionRow } from './SuggestionRow';
+import { SuggestionRows } from './SuggestionRows';
 import { rowsInView } from './suggestions';
 
 /** Just under the name field. */
@@ -55,13 +55,18 @@ const Rows = observer(function Rows({ controller, offset, onChoose }: Props & { 
   // The same few rows stay drawn, empty ones folded away, and take the names now in view:
   // changing a row's text costs less than drawing a new row, above all when the list appears.
   const rows = Array.from({ length: SLOTS }, (_, slot) => (
-    <SuggestionRow key={slot} name={names[first + slot]} index={first + slot} onChoose={onChoose} />
+    <SuggestionRows.Row
+      key={slot}
+      name={names[first + slot]}
+      index={first + slot}
+      onChoose={onChoose}
+    />
   ));
   // Room for the rows above and below the drawn ones keeps the scroll length right.
   return (
-    <RowsBox height={names.length * ROW_STEP} paddingTop={first * ROW_STEP}>
+    <SuggestionRows height={names.length * ROW_STEP} paddingTop={first * ROW_STEP}>
       {rows}
-    </RowsBox>
+    </SuggestionRows>
   );
 });
 

@@ -6,7 +6,7 @@ import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
 
 import { ROW_HEIGHT, ROW_STEP, type RowProps, type RowsBoxProps } from './rowLayout';
 
-export function RowsBox({ height, paddingTop, children }: RowsBoxProps) {
+function RowsBox({ height, paddingTop, children }: RowsBoxProps) {
   return <View style={{ height, paddingTop }}>{children}</View>;
 }
 
@@ -15,7 +15,7 @@ export function RowsBox({ height, paddingTop, children }: RowsBoxProps) {
  * draw (AppText builds a new style at every drawing, which the browser then applies). A name
  * that holds Persian reads right to left, as AppText's texts do.
  */
-export const SuggestionRow = memo(function SuggestionRow({ name, index, onChoose }: RowProps) {
+const Row = memo(function Row({ name, index, onChoose }: RowProps) {
   // Folded away, a row is neither seen, read nor focused.
   if (name === undefined) return <Text role="button" style={styles.folded} />;
   return (
@@ -44,3 +44,6 @@ const styles = StyleSheet.create({
   },
   folded: { display: 'none' },
 });
+
+/** The rows' box, with `SuggestionRows.Row` for each row drawn in it. */
+export const SuggestionRows = Object.assign(RowsBox, { Row });

@@ -22,7 +22,7 @@ const BOX: CSSProperties = {
   minHeight: 0,
 };
 
-export function RowsBox({ height, paddingTop, children }: RowsBoxProps) {
+function RowsBox({ height, paddingTop, children }: RowsBoxProps) {
   return <div style={{ ...BOX, height, paddingTop }}>{children}</div>;
 }
 
@@ -54,7 +54,7 @@ const ROW: CSSProperties = {
  * folded row keeps its element, hidden: showing a name then changes its text and not the page's
  * elements. Hidden, it is neither seen, read nor focused.
  */
-export const SuggestionRow = memo(function SuggestionRow({ name, index, onChoose }: RowProps) {
+const Row = memo(function Row({ name, index, onChoose }: RowProps) {
   return (
     <button
       type="button"
@@ -68,3 +68,6 @@ export const SuggestionRow = memo(function SuggestionRow({ name, index, onChoose
     </button>
   );
 });
+
+/** The rows' box, with `SuggestionRows.Row` for each row drawn in it. */
+export const SuggestionRows = Object.assign(RowsBox, { Row });
