@@ -405,6 +405,11 @@ describe('opened from a card', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByText('پسته اکبری')).toBeTruthy();
     expect(screen.getByTestId('product-price').props.children).toBe(toman('800'));
+    // The tap's own frame ends at the price: the pictures and the actions come a frame later.
+    expect(screen.queryByTestId('product-gallery')).toBeNull();
+    expect(screen.queryByTestId('product-favorite')).toBeNull();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('product-gallery')).toBeTruthy();
     // Lower sections and the heart wait for the answer: the card knows neither.
     expect(screen.queryByText('توضیحات:')).toBeNull();
     expect(screen.getByTestId('product-favorite-busy')).toBeTruthy();
