@@ -23,6 +23,7 @@ const INPUTS = [
   'index.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/build-web.mjs',
   'scripts/compress-web.mjs',
 ];
 
