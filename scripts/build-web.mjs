@@ -23,6 +23,7 @@ const INPUTS = [
   'index.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/build-web.mjs',
   'scripts/compress-web.mjs',
 ];
 
@@ -52,6 +53,38 @@ function sourceStamp(envFile) {
   return hash.digest('hex');
 }
 
+// V8's compile hint for a whole file (other engines read it as a comment).
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts loaded after the first (the shop's screens, fetched during the splash) to be
+ * compiled whole while they stream in, instead of function by function on
+ * first use: a tap on the page's first product card otherwise waits for its screen's code to
+ * compile. The first-load scripts stay lazy, so the first screen is not held up.
+ * @param {string} outDir
+ */
+function hintCompileOnLoad(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const firstLoad = new Set([...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]));
+  const scripts = join(outDir, '_expo', 'static', 'js');
+  if (!existsSync(scripts)) return;
+  for (const path of filesUnder(scripts)) {
+    if (!path.endsWith('.js') || firstLoad.has(path.slice(outDir.length + 1))) continue;
+    writeFileSync(path, COMPILE_ON_LOAD + readFileSync(path, 'utf8'));
+  }
+}
+
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
 export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'dist') } = {}) {
   if (!existsSync(envFile)) throw new Error(`Missing ${envFile}`);
   const stamp = sourceStamp(envFile);
@@ -71,6 +104,7 @@ export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'di
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  hintCompileOnLoad(outDir);
   compressWebDir(outDir);
   writeFileSync(stampFile, stamp);
 }

@@ -96,10 +96,19 @@ export class ProductController {
 
   /**
    * Starts the load as the page is built, so the page's first drawing already shows it loading
-   * (never the error panel of the state before any load).
+   * (never the error panel of the state before any load). Opened from a card, the request goes
+   * out once the tap's frame is drawn: sending it costs that frame time, and the page keeps the
+   * card's top for that frame whenever the answer comes.
    */
   onInit(): void {
-    if (this.pageProductId !== undefined) void this.getProduct(this.pageProductId);
+    const productId = this.pageProductId;
+    if (productId === undefined) return;
+    if (this.preview === undefined) {
+      void this.getProduct(productId);
+      return;
+    }
+    this.status = 'loading';
+    afterNextFrame(() => void this.getProduct(productId));
   }
 
   /** The product's price per kilogram, gram or pack; set once, by the first good load. */
@@ -276,6 +285,11 @@ export class ProductController {
       this.hasMoreComments = outcome.value.hasMore;
     });
   }
+}
+
+/** Runs `task` after the next frame has been drawn (a timer set from the frame's callback). */
+function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 /** A product's price and discount per unit, when it names them. */

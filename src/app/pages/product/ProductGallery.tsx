@@ -13,22 +13,32 @@ import { GALLERY, pictureLabel, thumbnailLabel } from './labels';
 
 const GALLERY_HEIGHT = 200;
 const THUMB = 56;
+const STRIP_PADDING = spacing.s;
 /** Tapping a thumbnail moves the gallery so. */
 const THUMB_MOVE: PageMotion = { durationMs: 200, curve: 'easeInOut' };
 
-type Props = { images: readonly string[]; width: number; productName: string };
+type Props = {
+  images: readonly string[];
+  width: number;
+  productName: string;
+  /** Only the space the gallery takes, drawn empty: the pager and its pictures come a frame later. */
+  isSpaceOnly?: boolean;
+};
 
 /**
  * The product's pictures as a pager, each named with the product, and a strip of thumbnails
- * that moves it.
+ * that moves it. Its height is fixed, so its empty space can stand in for it without moving
+ * what lies below.
  */
-export function ProductGallery({ images, width, productName }: Props) {
+export function ProductGallery({ images, width, productName, isSpaceOnly = false }: Props) {
   const pager = useRef<PagerHandle>(null);
+  const height = { height: GALLERY_HEIGHT + (images.length > 0 ? THUMB : 0) + 2 * STRIP_PADDING };
+  if (isSpaceOnly) return <View style={height} />;
   const pages = Constants.sliderImages(images, width, (index) =>
     pictureLabel(productName, index, images.length),
   );
   return (
-    <View>
+    <View style={height}>
       <Pager
         ref={pager}
         testID="product-gallery"
@@ -65,6 +75,6 @@ export function ProductGallery({ images, width, productName }: Props) {
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: spacing.s, paddingHorizontal: spacing.m, paddingVertical: spacing.s },
+  strip: { gap: spacing.s, paddingHorizontal: spacing.m, paddingVertical: STRIP_PADDING },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.s },
 });

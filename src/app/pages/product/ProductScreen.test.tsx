@@ -388,23 +388,32 @@ describe('opened from a card', () => {
         <ProductScreen />
       </RouteScope>,
     );
+    /** The next frames drawn: the request goes out after the tap's frame, the rest follows. */
+    const frames = () => act(async () => jest.advanceTimersByTime(100));
     const answerWith = async (body: Record<string, unknown>) => {
       await act(async () => answer.resolve({ body: { body } }));
-      // The rest of the page draws a frame after the card's top.
-      await act(async () => jest.runOnlyPendingTimers());
+      await frames();
     };
-    return { answer, answerWith, backend };
+    return { answer, answerWith, backend, frames };
   }
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it("draws the card's top at once, the rest with the answer, whose values win", async () => {
-    const { answerWith } = openFromCard(card({ price: 800, description: 'از کارت' }));
+    const { answerWith, backend } = openFromCard(card({ price: 800, description: 'از کارت' }));
     expect(open).toHaveBeenCalledWith('/product?productId=7');
+    // The request waits for the tap's frame.
+    expect(backend.requestsTo(PRODUCT)).toHaveLength(0);
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByText('پسته اکبری')).toBeTruthy();
     expect(screen.getByTestId('product-price').props.children).toBe(toman('800'));
+    // The tap's own frame ends at the price: the pictures and the actions come a frame later.
+    expect(screen.queryByTestId('product-gallery')).toBeNull();
+    expect(screen.queryByTestId('product-favorite')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('product-gallery')).toBeTruthy();
+    expect(backend.requestsTo(PRODUCT)).toHaveLength(1);
     // Lower sections and the heart wait for the answer: the card knows neither.
     expect(screen.queryByText('توضیحات:')).toBeNull();
     expect(screen.getByTestId('product-favorite-busy')).toBeTruthy();
@@ -435,8 +444,9 @@ describe('opened from a card', () => {
   });
 
   it('shows the error panel when the answer fails, as without a card', async () => {
-    const { answer } = openFromCard(card());
+    const { answer, frames } = openFromCard(card());
     await act(async () => answer.resolve({ status: 500 }));
+    await frames();
     expect(screen.getByTestId('retry')).toBeTruthy();
     expect(screen.queryByTestId('product-page')).toBeNull();
   });

@@ -28,7 +28,9 @@ import { WeightChooser } from './WeightChooser';
 /**
  * The product page: everything about one product, its price for the chosen amount, comments.
  * Opened from a card, its top (name, pictures, amount, price) draws at once from the card's data
- * while its own answer is on its way; the rest draws with the answer, whose values win.
+ * while its own answer is on its way; the rest draws with the answer, whose values win. The
+ * tap's own frame holds the top down to the price only, with the gallery's space left empty:
+ * the pictures and the action row follow a frame later, and nothing above the price moves.
  */
 export const ProductScreen = observer(function ProductScreen() {
   // Outside input: a missing or non-numeric id ends in the error panel, asking nothing.
@@ -40,7 +42,7 @@ export const ProductScreen = observer(function ProductScreen() {
   const navController = useBottomNav();
   usePageTitle(controller.status === 'success' ? controller.product?.name : undefined);
 
-  const content = (product: ProductModel | undefined, isComplete: boolean) =>
+  const content = (product: ProductModel | undefined, isComplete: boolean, isFirstFrame = false) =>
     product && (
       <ProductContent
         controller={controller}
@@ -48,6 +50,7 @@ export const ProductScreen = observer(function ProductScreen() {
         product={product}
         productId={productId}
         isComplete={isComplete}
+        isFirstFrame={isFirstFrame}
       />
     );
   // The card's top stays until it has been drawn once, also when the answer comes before that
@@ -57,7 +60,7 @@ export const ProductScreen = observer(function ProductScreen() {
   const showsPreview =
     preview !== undefined && (status === 'loading' || (status === 'success' && !isDrawn));
   const body = showsPreview
-    ? content(preview, false)
+    ? content(preview, false, !isDrawn)
     : loadBody(status, {
         content: () => content(controller.product, true),
         retry: () => void controller.getProduct(productId),
@@ -83,6 +86,8 @@ type ContentProps = {
   productId: string;
   /** The answer is in: the sections below the price draw. */
   isComplete: boolean;
+  /** The tap's frame: the gallery's space without its pictures, and no action row yet. */
+  isFirstFrame: boolean;
 };
 
 const ProductContent = observer(function ProductContent({
@@ -91,6 +96,7 @@ const ProductContent = observer(function ProductContent({
   product,
   productId,
   isComplete,
+  isFirstFrame,
 }: ContentProps) {
   const { width } = useWindowDimensions();
   const relateds = controller.relateds ?? [];
@@ -116,6 +122,7 @@ const ProductContent = observer(function ProductContent({
         images={imagePaths(product.images)}
         width={width}
         productName={product.name}
+        isSpaceOnly={isFirstFrame}
       />
       <WeightChooser controller={controller} product={product} />
       <StockAndPrice
@@ -123,6 +130,7 @@ const ProductContent = observer(function ProductContent({
         navController={navController}
         product={product}
         productId={productId}
+        hasActions={!isFirstFrame}
       />
       {isComplete && product.links && <SocialLinks links={product.links} />}
       {isComplete && product.description !== undefined && (

@@ -22,11 +22,13 @@ type Props = {
   navController: BottomNavController;
   product: ProductModel;
   productId: string;
+  /** The action row under the price lines; left for the next frame when false. */
+  hasActions?: boolean;
 };
 
 /** Out of stock: the word alone. In stock: pack label, count, price of the amount, actions. */
 export const StockAndPrice = observer(function StockAndPrice(props: Props) {
-  const { controller, product } = props;
+  const { controller, product, hasActions = true, ...rowProps } = props;
   if (!isInStock(product)) {
     return (
       <AppText color={colors.danger} isBold style={styles.side}>
@@ -57,7 +59,7 @@ export const StockAndPrice = observer(function StockAndPrice(props: Props) {
         />
       </View>
       <PriceLines controller={controller} isDiscounted={hasDiscount(product)} />
-      <ActionRow {...props} />
+      {hasActions && <ActionRow controller={controller} product={product} {...rowProps} />}
     </View>
   );
 });

@@ -232,9 +232,16 @@ export function MyDrawer({ isOpen, onClose }: Props) {
   const panelWidth = Math.min(width * 0.78, 320);
   const [isShown, setIsShown] = useState(isOpen);
   const progress = useRef(new Animated.Value(0)).current;
+  const hasOpened = useRef(isOpen);
 
   useEffect(() => {
-    if (isOpen) setIsShown(true);
+    if (isOpen) {
+      hasOpened.current = true;
+      setIsShown(true);
+    } else if (!hasOpened.current) {
+      // Closed since it was made: there is nothing to slide away.
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
       duration: SLIDE_MS,
@@ -246,6 +253,9 @@ export function MyDrawer({ isOpen, onClose }: Props) {
     return () => animation.stop();
   }, [isOpen, progress]);
 
+  // Every screen has a drawer; a closed one is not drawn at all, because the modal's host (a
+  // layer of its own on the page, with its own event listeners) costs each screen's first frame.
+  if (!isOpen && !isShown) return null;
   const hiddenX = isRightToLeft() ? panelWidth : -panelWidth;
   // The panel comes first, so that focus lands in it; the backdrop is drawn beneath it. Keyboard
   // users close the drawer with Escape, so the backdrop takes no keyboard focus.
