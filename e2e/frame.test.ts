@@ -177,6 +177,42 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
     assert.equal(routes.at(-1), '/home');
     assert.ok(!routes.some((route) => /^\/(login|intro)/.test(route)), routes.join(' → '));
   });
+
+  void it('home drawn during the second stays out of sight and reach until the second ends', async () => {
+    const { page } = shop;
+    await shop.signIn(mobile);
+    await page.addInitScript(() => {
+      type Watch = { drawnHidden: boolean; seenEarly: string[] };
+      const watch: Watch = { drawnHidden: false, seenEarly: [] };
+      (window as unknown as { watch: Watch }).watch = watch;
+      // No named functions in here: the bundler would wrap them in a helper the page lacks.
+      new MutationObserver(() => {
+        const content = document.querySelector('[data-testid="home-content"]');
+        if (content !== null && !content.checkVisibility()) watch.drawnHidden = true;
+        const [splash, ...early] = ['splash', 'home-content', 'bottom-nav'].map((id) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].some((element) =>
+            element.checkVisibility(),
+          ),
+        );
+        if (!splash && location.pathname !== '/splash') return;
+        if (early.some(Boolean)) watch.seenEarly.push(`${early.join(' ')} at ${location.pathname}`);
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto(`${BASE_URL}/`);
+    await expectHomeContent(page);
+    const watch = await page.evaluate(
+      () => (window as unknown as { watch: { drawnHidden: boolean; seenEarly: string[] } }).watch,
+    );
+    assert.ok(watch.drawnHidden, 'home was drawn ahead, hidden');
+    assert.deepEqual(watch.seenEarly, []);
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    // The home shown is the stack's own: a tab over it and back lead to it.
+    await page.getByTestId('tab-category').click();
+    await page.waitForURL('**/category');
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByTestId('home-content').waitFor();
+  });
 });
 
 /** Signs `mobile` in through the two sign-in screens, starting on "/login". */
