@@ -182,28 +182,30 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
     const { page } = shop;
     await shop.signIn(mobile);
     await page.addInitScript(() => {
-      type Watch = { drawnHidden: boolean; seenEarly: string[] };
-      const watch: Watch = { drawnHidden: false, seenEarly: [] };
+      type Watch = { drawnHiddenAt: string[]; seenEarly: string[] };
+      const watch: Watch = { drawnHiddenAt: [], seenEarly: [] };
       (window as unknown as { watch: Watch }).watch = watch;
       // No named functions in here: the bundler would wrap them in a helper the page lacks.
       new MutationObserver(() => {
-        const content = document.querySelector('[data-testid="home-content"]');
-        if (content !== null && !content.checkVisibility()) watch.drawnHidden = true;
         const [splash, ...early] = ['splash', 'home-content', 'bottom-nav'].map((id) =>
           [...document.querySelectorAll(`[data-testid="${id}"]`)].some((element) =>
             element.checkVisibility(),
           ),
         );
-        if (!splash && location.pathname !== '/splash') return;
-        if (early.some(Boolean)) watch.seenEarly.push(`${early.join(' ')} at ${location.pathname}`);
+        const content = document.querySelector('[data-testid="home-content"]');
+        if (content !== null && !early[0]) watch.drawnHiddenAt.push(location.pathname);
+        if (splash && early.some(Boolean)) watch.seenEarly.push(early.join(' '));
       }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     await page.goto(`${BASE_URL}/`);
     await expectHomeContent(page);
     const watch = await page.evaluate(
-      () => (window as unknown as { watch: { drawnHidden: boolean; seenEarly: string[] } }).watch,
+      () =>
+        (window as unknown as { watch: { drawnHiddenAt: string[]; seenEarly: string[] } }).watch,
     );
-    assert.ok(watch.drawnHidden, 'home was drawn ahead, hidden');
+    assert.ok(watch.drawnHiddenAt.length > 0, 'home was drawn ahead, hidden');
+    // Meanwhile the address stayed the splash's, and nothing of home showed beside the splash.
+    assert.deepEqual([...new Set(watch.drawnHiddenAt)], ['/splash']);
     assert.deepEqual(watch.seenEarly, []);
     assert.equal(await page.getByTestId('splash').count(), 0);
     // The home shown is the stack's own: a tab over it and back lead to it.
