@@ -23,7 +23,9 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 export function Reveal({ delayMs, durationMs, children, style, onEnd }: Props) {
   const progress = useRef(new Animated.Value(0)).current;
   const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
