@@ -43,9 +43,10 @@ async function coldPage(browser: Browser, token?: string): Promise<Page> {
 }
 
 /**
- * Loads `url` and returns when `shown` is first in the document, on the page's clock (from the
- * navigation's start); then, when `tap` is given, taps it and returns also when `opened` is in
- * the document and the frame after it begun.
+ * Loads `url` and returns when `shown` is first shown, on the page's clock (from the navigation's
+ * start); then, when `tap` is given, taps it and returns also when `opened` is shown and the frame
+ * after it begun. Shown, not only in the document: a screen may be drawn hidden ahead of its
+ * opening, and shows when a style or class above it changes.
  */
 async function coldRun(
   page: Page,
@@ -57,16 +58,25 @@ async function coldRun(
     ({ shown, opened }) => {
       const probe: Probe = {};
       (window as unknown as { probe: Probe }).probe = probe;
+      // No named functions in here: the bundler would wrap them in a helper the page lacks.
       const observer = new MutationObserver(() => {
-        if (probe.shownAt === undefined && document.querySelector(shown)) {
-          probe.shownAt = performance.now();
+        // The moment of the change, before the check below makes the browser work out styles.
+        const now = performance.now();
+        const awaited =
+          probe.shownAt === undefined ? shown : probe.tapAt !== undefined ? opened : undefined;
+        if (awaited === undefined) return;
+        const isShown = [...document.querySelectorAll(awaited)].some((element) =>
+          element.checkVisibility({ visibilityProperty: true }),
+        );
+        if (!isShown) return;
+        if (probe.shownAt === undefined) {
+          probe.shownAt = now;
+          return;
         }
-        if (opened && probe.tapAt !== undefined && document.querySelector(opened)) {
-          observer.disconnect();
-          requestAnimationFrame(() => (probe.openedAt = performance.now()));
-        }
+        observer.disconnect();
+        requestAnimationFrame(() => (probe.openedAt = performance.now()));
       });
-      observer.observe(document, { childList: true, subtree: true });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
       document.addEventListener('pointerup', () => (probe.tapAt ??= performance.now()), {
         capture: true,
       });

@@ -61,6 +61,7 @@ export class PagesRoute {
       ...shopScreen((shop) => shop.HomeScreen),
       beforeCreate: removeLoaded((shop) => shop.HomeController),
       askEarly: askForHomeEarly,
+      drawAhead: true,
     },
     {
       name: '/search',

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { loadShop } from '@/app/shopFile';
@@ -8,7 +9,7 @@ import { isDecimalId } from './addresses';
 import { dialog } from './dialog';
 import { navigator, parseRoute } from './navigation';
 import { type Controller, registry } from './registry';
-import { useController, useRouteArgs } from './RouteScope';
+import { useController, useRouteArgs, useWhenShown } from './RouteScope';
 import { snackbar } from './snackbar';
 
 /** A controller a screen of the test table registers for its route. */
@@ -20,11 +21,24 @@ class PageController implements Controller {
   }
 }
 
+/** Each page's tag once per mount: a screen drawn anew is mounted again. */
+const mounts: string[] = [];
+
 function Page({ name }: { name: string }) {
   const args = useRouteArgs();
   const tag = `${name}${args.id === undefined ? '' : `#${args.id}`}`;
   useController(PageController, () => new PageController(tag));
-  return <Text testID="page">{tag}</Text>;
+  useEffect(() => {
+    mounts.push(tag);
+  }, [tag]);
+  const [isShown, setIsShown] = useState(false);
+  const whenShown = useWhenShown();
+  useEffect(() => whenShown(() => setIsShown(true)), [whenShown]);
+  return (
+    <Text testID="page" accessibilityHint={isShown ? 'shown' : 'hidden'}>
+      {tag}
+    </Text>
+  );
 }
 
 function PlainPage() {
@@ -47,8 +61,16 @@ jest.mock('@/app/routes', () => {
           screen: page('/product'),
           beforeCreate: () => mockBeforeProduct(),
           args: { id: (value: string) => mockIsDecimalId(value) },
+          drawAhead: true,
         },
         { name: '/plain', screen: () => mockPlainPage() },
+        // Its code never arrives.
+        {
+          name: '/later',
+          load: () => new Promise(() => undefined),
+          loaded: () => undefined,
+          drawAhead: true,
+        },
       ],
     },
   };
@@ -66,6 +88,7 @@ beforeEach(() => {
   registry.clear();
   snackbar.hide();
   PageController.closed = [];
+  mounts.length = 0;
   mockBeforeProduct.mockClear();
   render(<MyApp />);
 });
@@ -197,6 +220,66 @@ describe('navigator', () => {
     });
     expect(PageController.closed).toEqual(['/splash', '/home']);
     expect(registry.isRegistered(PageController)).toBe(false);
+  });
+});
+
+describe('navigator.drawAhead', () => {
+  const shownOf = (tag: string) =>
+    pages().find((page) => page.props.children === tag)?.props.accessibilityHint as string;
+
+  beforeEach(() => {
+    registry.remove(PageController);
+    PageController.closed = [];
+  });
+
+  it('draws the route hidden beside the stack, and replaceAll shows that same screen', () => {
+    act(() => navigator.drawAhead('/product?id=4'));
+    expect(navigator.currentName()).toBe('/splash');
+    expect(stackNames()).toEqual(['/splash', '/product#4']);
+    expect(shownOf('/product#4')).toBe('hidden');
+    // Its controller was made when it was drawn, and the stack's change kept it.
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(1);
+    expect(registry.get(PageController).tag).toBe('/product#4');
+
+    act(() => navigator.replaceAll('/product?id=4'));
+    expect(stackNames()).toEqual(['/product#4']);
+    expect(shownOf('/product#4')).toBe('shown');
+    expect(mounts.filter((tag) => tag === '/product#4')).toHaveLength(1);
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(1);
+    expect(PageController.closed).toEqual([]);
+    let went = true;
+    act(() => {
+      went = navigator.back();
+    });
+    expect(went).toBe(false);
+  });
+
+  it('replaceAll to another route, or other arguments, drops what was drawn', () => {
+    act(() => navigator.drawAhead('/product?id=4'));
+    act(() => navigator.replaceAll('/product?id=5'));
+    expect(stackNames()).toEqual(['/product#5']);
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(2);
+    act(() => navigator.drawAhead('/product?id=6'));
+    act(() => navigator.replaceAll('/home'));
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['a route not marked to be drawn ahead', '/home'],
+    ['a route whose code is not in yet', '/later'],
+  ])('draws nothing for %s', (_, route) => {
+    act(() => navigator.drawAhead(route));
+    expect(stackNames()).toEqual(['/splash']);
+  });
+
+  it('draws nothing for a route opened already or drawn already', () => {
+    act(() => navigator.drawAhead('/product?id=4'));
+    act(() => navigator.drawAhead('/product?id=4'));
+    expect(stackNames()).toEqual(['/splash', '/product#4']);
+    act(() => navigator.replaceAll('/product?id=4'));
+    act(() => navigator.drawAhead('/product?id=4'));
+    expect(stackNames()).toEqual(['/product#4']);
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,7 +2,9 @@ import {
   CommonActions,
   createNavigationContainerRef,
   type NavigationState,
+  type ParamListBase,
   StackActions,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
@@ -20,6 +22,11 @@ export type RouteEntry = AddressableRoute & {
   beforeCreate?: () => void;
   /** Requests to start while the screen before it (the splash) is still showing. */
   askEarly?: () => void;
+  /**
+   * Drawn hidden while the screen before it (the splash) still shows, so that it shows at once
+   * when it opens: only for a screen whose start shows and does nothing until it is shown.
+   */
+  drawAhead?: boolean;
   /** The browser tab's title while the screen is on top; a screen may name its own. */
   title?: string;
 } & (
@@ -58,11 +65,21 @@ function sameArgs(a: RouteArgs | undefined, b: RouteArgs): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => left[key] === b[key]);
 }
 
-/** Every route key in a navigation state, nested navigators included. */
+/** A stack's state: `preloadedRoutes` are the routes drawn ahead of their opening. */
+type StackState = StackNavigationState<ParamListBase>;
+
+/** The root stack's state, once the navigation container is ready. */
+function rootState(): StackState | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getRootState() as StackState | undefined;
+}
+
+/** Every route key in a navigation state, nested navigators and routes drawn ahead included. */
 export function routeKeysOf(state: NavigationState | undefined): Set<string> {
   const keys = new Set<string>();
   const visit = (current: NavigationState | undefined) => {
-    for (const route of current?.routes ?? []) {
+    const drawnAhead = (current as Partial<StackState> | undefined)?.preloadedRoutes ?? [];
+    for (const route of [...(current?.routes ?? []), ...drawnAhead]) {
       keys.add(route.key);
       visit(route.state as NavigationState | undefined);
     }
@@ -87,9 +104,13 @@ export class Navigator {
     this.overlays.set(kind, overlay);
   }
 
-  /** `listener` hears the route keys on the stack after every navigation state change. */
-  onStackChange(listener: (liveRouteKeys: ReadonlySet<string>) => void): void {
+  /**
+   * `listener` hears the route keys on the stack (drawn ahead included) after every navigation
+   * state change, until the returned call.
+   */
+  onStackChange(listener: (liveRouteKeys: ReadonlySet<string>) => void): () => void {
     this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
   }
 
   configure(routes: readonly RouteEntry[]): void {
@@ -105,6 +126,46 @@ export class Navigator {
     if (entry === undefined) return;
     if ('load' in entry) void entry.load().catch(() => undefined);
     entry.askEarly?.();
+  }
+
+  /**
+   * Draws the screen of a `drawAhead` route hidden, so that `replaceAll` shows it at once. Only
+   * when its code is in already: a screen whose code is still on its way would be drawn late,
+   * into the time its opening is due. The stack, the address and the history stay as they are.
+   */
+  drawAhead(route: string): void {
+    const { name, args } = parseRoute(route);
+    const entry = this.entries.get(name);
+    if (entry?.drawAhead !== true) return;
+    if ('load' in entry && entry.loaded?.() === undefined) return;
+    const root = rootState();
+    if (root === undefined) return;
+    // Opened already, or drawn already: nothing to draw.
+    if ([...root.routes, ...root.preloadedRoutes].some((each) => each.name === name)) return;
+    entry.beforeCreate?.();
+    navigationRef.dispatch(CommonActions.preload(name, args));
+  }
+
+  /** Whether the route of `routeKey` is on the stack, not only drawn ahead of its opening. */
+  isOnStack(routeKey: string): boolean {
+    return rootState()?.routes.some((route) => route.key === routeKey) ?? true;
+  }
+
+  /**
+   * Calls `run` once the route of `routeKey` is on the stack: at once when it is, else when the
+   * screen drawn ahead for it opens. The returned call cancels a call still waiting.
+   */
+  whenOnStack(routeKey: string, run: () => void): () => void {
+    if (this.isOnStack(routeKey)) {
+      run();
+      return () => undefined;
+    }
+    const stop = this.onStackChange(() => {
+      if (!this.isOnStack(routeKey)) return;
+      stop();
+      run();
+    });
+    return stop;
   }
 
   /** Pushes `route`; nothing happens when the route on top has the same name and arguments. */
@@ -137,18 +198,28 @@ export class Navigator {
     if (at < state.index) navigationRef.dispatch(StackActions.pop(state.index - at));
   }
 
-  /** Makes `route` the only one on the stack; back cannot return to what was there. */
+  /**
+   * Makes `route` the only one on the stack; back cannot return to what was there. A screen drawn
+   * ahead for it is the one shown, as it stands (its controllers were made when it was drawn).
+   */
   replaceAll(route: string): void {
     const { name, args } = parseRoute(route);
-    if (!navigationRef.isReady()) return;
-    this.entries.get(name)?.beforeCreate?.();
-    const root: NavigationState | undefined = navigationRef.getRootState();
+    const root = rootState();
     if (!root) return;
-    // Keeping the navigator's key makes this a reset of the same stack, so the browser's back
-    // button cannot reach the removed screens either.
-    navigationRef.dispatch(
-      CommonActions.reset({ ...root, index: 0, routes: [{ name, params: args }] }),
+    const drawn = root.preloadedRoutes.find(
+      (each) => each.name === name && sameArgs(each.params as RouteArgs | undefined, args),
     );
+    if (drawn === undefined) this.entries.get(name)?.beforeCreate?.();
+    // Keeping the navigator's key makes this a reset of the same stack, so the browser's back
+    // button cannot reach the removed screens either. Nothing stays drawn ahead: the shown
+    // screen's key may not stay among them, nor may the screens of routes not taken.
+    const next = {
+      ...root,
+      index: 0,
+      routes: [drawn ?? { name, params: args }],
+      preloadedRoutes: [],
+    };
+    navigationRef.dispatch(CommonActions.reset(next));
   }
 
   /** Closes a showing snackbar first, then the top dialog, then the top screen if one is below. */

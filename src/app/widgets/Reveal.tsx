@@ -6,6 +6,8 @@ type Props = {
   durationMs: number;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Called once the content is in place (not when it goes before). */
+  onEnd?: () => void;
 };
 
 /** The offset the content rises from. */
@@ -18,8 +20,12 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
  * Fades its content in while it rises 30 px into place, after `delayMs`, over `durationMs`.
  * It plays once, when first shown; a new element (another key) plays it anew.
  */
-export function Reveal({ delayMs, durationMs, children, style }: Props) {
+export function Reveal({ delayMs, durationMs, children, style, onEnd }: Props) {
   const progress = useRef(new Animated.Value(0)).current;
+  const onEndRef = useRef(onEnd);
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -29,7 +35,9 @@ export function Reveal({ delayMs, durationMs, children, style }: Props) {
       easing: EASE_OUT,
       useNativeDriver: Platform.OS !== 'web',
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) onEndRef.current?.();
+    });
     return () => animation.stop();
   }, [progress, delayMs, durationMs]);
 

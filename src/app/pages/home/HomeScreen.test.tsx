@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '@/app/core/navigation';
@@ -222,6 +223,23 @@ describe('HomeScreen slider timer', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(markedDots()).toEqual(['slide-dot-2']);
     expect(moves()).toHaveLength(2);
+  });
+
+  it('waits while home is drawn ahead, hidden, and starts five seconds before its first move once shown', async () => {
+    jest.useFakeTimers();
+    const onStack = jest.spyOn(navigator, 'isOnStack').mockReturnValue(false);
+    backendWith();
+    renderHome();
+    await screen.findByTestId('home-content');
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(markedDots()).toEqual(['slide-dot-0']);
+    onStack.mockReturnValue(true);
+    const shown = { routes: [{ key: 'home', name: '/home' }] } as NavigationState;
+    act(() => navigator.onStateChange(shown));
+    act(() => jest.advanceTimersByTime(4999));
+    expect(markedDots()).toEqual(['slide-dot-0']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(markedDots()).toEqual(['slide-dot-1']);
   });
 
   it('starts only once the content is shown, and stops when the page goes', async () => {

@@ -3,7 +3,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
-import { useController } from '@/app/core/RouteScope';
+import { useController, useWhenShown } from '@/app/core/RouteScope';
 import { spacing } from '@/app/core/theme';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
@@ -83,19 +83,23 @@ export const HomeScreen = observer(function HomeScreen() {
   const pagerRef = useRef<PagerHandle>(null);
   const [timer] = useState(() => new SliderTimer());
   const isSuccess = homeController.status === 'success';
+  const whenShown = useWhenShown();
 
   useEffect(() => {
-    // Started by the first drawing of the content; later drawings find it running.
+    // Started by the first drawing of the content, once it is seen (home may be drawn ahead,
+    // hidden under the splash); later drawings find it running.
     if (!isSuccess) return;
-    timer.start(() => {
-      // Under another screen the slider holds still: slides nobody sees would take frames from
-      // the screen on top (a keystroke in search, a scroll), and home comes back on the slide
-      // it was left on.
-      if (!isHomeOnTop()) return;
-      homeController.nextSlide();
-      pagerRef.current?.animateToPage(homeController.currentSlide, SLIDE_MOVE);
-    });
-  }, [isSuccess, timer, homeController]);
+    return whenShown(() =>
+      timer.start(() => {
+        // Under another screen the slider holds still: slides nobody sees would take frames from
+        // the screen on top (a keystroke in search, a scroll), and home comes back on the slide
+        // it was left on.
+        if (!isHomeOnTop()) return;
+        homeController.nextSlide();
+        pagerRef.current?.animateToPage(homeController.currentSlide, SLIDE_MOVE);
+      }),
+    );
+  }, [isSuccess, whenShown, timer, homeController]);
 
   useEffect(() => () => timer.cancel(), [timer]);
 

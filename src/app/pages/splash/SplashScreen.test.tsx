@@ -6,9 +6,11 @@ import { navigator } from '@/app/core/navigation';
 import { SplashScreen } from './SplashScreen';
 
 let replaceAll: jest.SpyInstance;
+let drawAhead: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   replaceAll = jest.spyOn(navigator, 'replaceAll').mockImplementation(() => undefined);
+  drawAhead = jest.spyOn(navigator, 'drawAhead').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -39,10 +41,21 @@ describe('SplashScreen', () => {
     expect(replaceAll).toHaveBeenCalledWith('/login');
   });
 
-  it('goes nowhere once it is gone', () => {
+  it('draws the next screen ahead once the logo is in place, before the second ends', () => {
+    ChangeStorage.box = { login: 'true', showIntro: 'false' };
+    render(<SplashScreen />);
+    // The logo's fade ends at once under the test renderer (native driver).
+    act(() => jest.advanceTimersByTime(999));
+    expect(drawAhead).toHaveBeenCalledTimes(1);
+    expect(drawAhead).toHaveBeenCalledWith('/home');
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('goes nowhere and draws nothing once it is gone', () => {
     ChangeStorage.box = {};
     render(<SplashScreen />).unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(replaceAll).not.toHaveBeenCalled();
+    expect(drawAhead).not.toHaveBeenCalled();
   });
 });

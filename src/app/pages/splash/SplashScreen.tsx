@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
@@ -18,18 +18,23 @@ const SPLASH_MS = 1000;
  * image: the first screen's code stays small, and a packed picture needs no disk cache.
  */
 export function SplashScreen() {
+  // Read now: a store change during the second does not change where the app goes.
+  const [route] = useState(() =>
+    splashRoute(ChangeStorage.getLogin(), ChangeStorage.getIntroState()),
+  );
+
   useEffect(() => {
-    // Read now: a store change during the second does not change where the app goes.
-    const route = splashRoute(ChangeStorage.getLogin(), ChangeStorage.getIntroState());
     // Its code loads during the second, so the next screen draws as soon as it opens.
     navigator.preload(route);
     const timer = setTimeout(() => navigator.replaceAll(route), SPLASH_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [route]);
 
   return (
     <View style={styles.screen} testID="splash">
-      <Reveal delayMs={0.2} durationMs={500}>
+      {/* Once the logo is in place, the rest of the second is idle: the next screen may be
+          drawn in it, hidden, and then shows the moment the second ends. */}
+      <Reveal delayMs={0.2} durationMs={500} onEnd={() => navigator.drawAhead(route)}>
         <Image
           source={logo}
           style={styles.logo}

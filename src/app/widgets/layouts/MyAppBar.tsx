@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigator } from '@/app/core/navigation';
+import { useWhenShown } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
 import { DECORATIVE } from '@/app/widgets/labels';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
@@ -38,13 +39,19 @@ function badgeText(cartCount: string): string | undefined {
  */
 function CartBadge({ count }: { count: string }) {
   const arrival = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(arrival, {
-      toValue: 1,
-      duration: 250,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [arrival]);
+  // On a screen drawn ahead, hidden, the badge slides in when the screen shows.
+  const whenShown = useWhenShown();
+  useEffect(
+    () =>
+      whenShown(() =>
+        Animated.timing(arrival, {
+          toValue: 1,
+          duration: 250,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start(),
+      ),
+    [arrival, whenShown],
+  );
   return (
     <Animated.View
       testID="cart-badge"
