@@ -75,6 +75,23 @@ function hintCompileOnLoad(outDir) {
 }
 
 /**
+ * The shop's file is asked for the moment the splash shows, and its screen is drawn as soon as it
+ * is in. Preloaded by the page, it arrives and compiles while the first file runs, so the splash's
+ * second has room for that draw. Low priority: where the two compete, the first file comes first.
+ * @param {string} outDir
+ */
+function preloadShopFile(outDir) {
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  const shop = readdirSync(scripts).find((name) => /^shop-[0-9a-f]+\.js$/.test(name));
+  if (shop === undefined) return;
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const link = `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${shop}" />`;
+  writeFileSync(indexFile, html.replace('</body>', `${link}\n</body>`));
+}
+
+/**
  * @param {string} dir
  * @returns {string[]}
  */
@@ -105,6 +122,7 @@ export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'di
   );
   if (result.status !== 0) throw new Error('The web export failed.');
   hintCompileOnLoad(outDir);
+  preloadShopFile(outDir);
   compressWebDir(outDir);
   writeFileSync(stampFile, stamp);
 }
