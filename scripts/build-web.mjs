@@ -77,7 +77,8 @@ function hintCompileOnLoad(outDir) {
 /**
  * The shop's file is asked for the moment the splash shows, and its screen is drawn as soon as it
  * is in. Preloaded by the page, it arrives and compiles while the first file runs, so the splash's
- * second has room for that draw. Low priority: where the two compete, the first file comes first.
+ * second has room for that draw. At low priority, as the first file's, so it does not go ahead of
+ * the fonts; on a slow link the two share the bandwidth, and the splash shows a little later.
  * @param {string} outDir
  */
 function preloadShopFile(outDir) {
@@ -87,7 +88,10 @@ function preloadShopFile(outDir) {
   if (shop === undefined) return;
   const indexFile = join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const link = `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${shop}" />`;
+  // From where the page loads the first file, so a site under a sub-path preloads the right one.
+  const from = /<script[^>]*\ssrc="([^"]*\/)[^"/]+\.js"/.exec(html)?.[1];
+  if (from === undefined) return;
+  const link = `<link rel="preload" as="script" fetchpriority="low" href="${from}${shop}" />`;
   writeFileSync(indexFile, html.replace('</body>', `${link}\n</body>`));
 }
 
