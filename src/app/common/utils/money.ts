@@ -1,9 +1,12 @@
 import { isolateLtr } from './bidi';
 
-const numberFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+// Made on first use: the first formatter loads the engine's number data, a long task that the
+// first screen (which shows no figure) must not wait for.
+let numberFormat: Intl.NumberFormat | undefined;
 
 /** en_US grouping with Latin digits and at most three decimals: 1234567 → "1,234,567". */
 export function formatNumber(value: number): string {
+  numberFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
   return numberFormat.format(value);
 }
 
