@@ -52,15 +52,19 @@ export const productWarmUp: PagePreparation = {
       document.body.appendChild(host);
       const drawn = createRoot(host);
       root = drawn;
+      // Laid out in the frame after its commit, then gone.
       const onDrawn = () => {
         requestAnimationFrame(() => setTimeout(stop, 0));
       };
       startTransition(() => drawn.render(<WarmPage onDrawn={onDrawn} />));
     }, 0);
+    // Out of the document at once; the tree itself is taken down after the next frame, so that
+    // a press that stops it does not pay for that in its own frame.
     const stop = () => {
       clearTimeout(timer);
-      root?.unmount();
       host?.remove();
+      const drawn = root;
+      if (drawn !== undefined) requestAnimationFrame(() => setTimeout(() => drawn.unmount(), 0));
       stopRunning = undefined;
     };
     stopRunning = stop;
