@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,10 +46,15 @@ const webLinking: LinkingOptions<StackParams> = {
   },
 };
 
-/** Each screen renders inside its route's scope, so the controllers it registers go with it. */
+/**
+ * Each screen renders inside its route's scope, so the controllers it registers go with it. A
+ * screen takes no props: it is drawn again only for its own state or the contexts it reads, not
+ * when the stack hands its route a new navigation object (a screen drawn ahead, when it opens).
+ */
 function scoped(entry: RouteEntry) {
-  const Screen =
-    'screen' in entry ? entry.screen : lazyScreen(entry.load, ErrorMessage, entry.loaded);
+  const Screen = memo(
+    'screen' in entry ? entry.screen : lazyScreen(entry.load, ErrorMessage, entry.loaded),
+  );
   return function ScopedScreen({ route }: { route: { key: string; params?: RouteArgs } }) {
     return (
       <RouteScope routeKey={route.key} args={route.params ?? {}}>

@@ -23,10 +23,13 @@ class PageController implements Controller {
 
 /** Each page's tag once per mount: a screen drawn anew is mounted again. */
 const mounts: string[] = [];
+/** Each page's tag once per render. */
+const renders: string[] = [];
 
 function Page({ name }: { name: string }) {
   const args = useRouteArgs();
   const tag = `${name}${args.id === undefined ? '' : `#${args.id}`}`;
+  renders.push(tag);
   useController(PageController, () => new PageController(tag));
   useEffect(() => {
     mounts.push(tag);
@@ -89,6 +92,7 @@ beforeEach(() => {
   snackbar.hide();
   PageController.closed = [];
   mounts.length = 0;
+  renders.length = 0;
   mockBeforeProduct.mockClear();
   render(<MyApp />);
 });
@@ -241,9 +245,12 @@ describe('navigator.drawAhead', () => {
     expect(mockBeforeProduct).toHaveBeenCalledTimes(1);
     expect(registry.get(PageController).tag).toBe('/product#4');
 
+    const drawnBefore = renders.length;
     act(() => navigator.replaceAll('/product?id=4'));
     expect(stackNames()).toEqual(['/product#4']);
     expect(shownOf('/product#4')).toBe('shown');
+    // Drawn again for its own "shown" state only, not for the stack's change of its route.
+    expect(renders.slice(drawnBefore)).toEqual(['/product#4']);
     expect(mounts.filter((tag) => tag === '/product#4')).toHaveLength(1);
     expect(mockBeforeProduct).toHaveBeenCalledTimes(1);
     expect(PageController.closed).toEqual([]);
