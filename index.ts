@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from '@/main';
+import { Root, start } from '@/main';
 
+void start();
 registerRootComponent(Root);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -9,7 +10,7 @@ import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
 import { navigator } from '@/app/core/navigation';
 import { fonts } from '@/app/core/theme';
 
-import { startUp } from './main';
+import { Root, start, startUp } from './main';
 
 // What a phone's start-up reaches: the keychain, the orientation lock, the font loader.
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn() }));
@@ -22,6 +23,8 @@ jest.mock('expo-linking', () => ({
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
   getInitialURL: jest.fn(() => Promise.resolve(null)),
 }));
+// The app itself is not what is looked at here, only when it is drawn.
+jest.mock('@/MyApp', () => ({ MyApp: () => 'app' }));
 // The return links are the cart's own affair; start-up only starts their holder.
 jest.mock('@/app/pages/shopping_cart/paymentReturns', () => ({
   paymentReturns: { start: jest.fn() },
@@ -75,5 +78,17 @@ describe('start-up on a phone', () => {
 
     expect(openAddress).toHaveBeenCalledWith('/product?productId=5');
     openAddress.mockRestore();
+  });
+});
+
+describe('Root', () => {
+  it('draws nothing before start-up is done, and the app in its first render after it', async () => {
+    const early = render(<Root />);
+    expect(early.toJSON()).toBeNull();
+    await act(() => start());
+    expect(early.toJSON()).toBe('app');
+    early.unmount();
+    // Started before React's first render (as the entry file does it): no empty pass first.
+    expect(render(<Root />).toJSON()).toBe('app');
   });
 });

@@ -31,11 +31,25 @@ export async function startUp(): Promise<void> {
   env();
 }
 
+let started: Promise<void> | undefined;
+let isStarted = false;
+
+/**
+ * Start-up, once. Begun before React's first render: where its steps settle at once (the web),
+ * the app is drawn in that first render, a render and a task sooner.
+ */
+export function start(): Promise<void> {
+  started ??= startUp().then(() => {
+    isStarted = true;
+  });
+  return started;
+}
+
 /** Shows nothing until start-up is done, then the app on "/splash". */
 export function Root() {
-  const [isReady, setIsReady] = useState(false);
+  const [isReady, setIsReady] = useState(isStarted);
   useEffect(() => {
-    void startUp().then(() => setIsReady(true));
-  }, []);
+    if (!isReady) void start().then(() => setIsReady(true));
+  }, [isReady]);
   return isReady ? <MyApp /> : null;
 }

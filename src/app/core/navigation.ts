@@ -119,13 +119,17 @@ export class Navigator {
 
   /**
    * Starts loading the screen of `route` ahead of its opening (the splash's second, say), and
-   * what the route asks for ahead.
+   * what the route asks for ahead. Settles when its code is in, or could not be fetched.
    */
-  preload(route: string): void {
+  preload(route: string): Promise<void> {
     const entry = this.entries.get(parseRoute(route).name);
-    if (entry === undefined) return;
-    if ('load' in entry) void entry.load().catch(() => undefined);
+    if (entry === undefined) return Promise.resolve();
+    const code = 'load' in entry ? entry.load() : Promise.resolve();
     entry.askEarly?.();
+    return code.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**

@@ -1,17 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
 
-type Props = {
-  delayMs: number;
-  durationMs: number;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  /** Called once the content is in place (not when it goes before). */
-  onEnd?: () => void;
-};
-
-/** The offset the content rises from. */
-export const REVEAL_RISE = 30;
+import { REVEAL_RISE, type RevealProps } from './revealMotion';
 
 // CSS's ease-out: fast at first, settling into place.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
@@ -20,7 +10,7 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
  * Fades its content in while it rises 30 px into place, after `delayMs`, over `durationMs`.
  * It plays once, when first shown; a new element (another key) plays it anew.
  */
-export function Reveal({ delayMs, durationMs, children, style, onEnd }: Props) {
+export function Reveal({ delayMs, durationMs, children, style, onEnd }: RevealProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const onEndRef = useRef(onEnd);
   useEffect(() => {
@@ -33,7 +23,7 @@ export function Reveal({ delayMs, durationMs, children, style, onEnd }: Props) {
       delay: delayMs,
       duration: durationMs,
       easing: EASE_OUT,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     animation.start(({ finished }) => {
       if (finished) onEndRef.current?.();

@@ -5,12 +5,30 @@ import { navigator } from '@/app/core/navigation';
 
 import { SplashScreen } from './SplashScreen';
 
+// The logo's fade, ended when a test says so.
+let endFade: (() => void) | undefined;
+jest.mock('@/app/widgets/Reveal', () => ({
+  Reveal: ({ children, onEnd }: { children: unknown; onEnd?: () => void }) => {
+    endFade = onEnd;
+    return children;
+  },
+}));
+
 let replaceAll: jest.SpyInstance;
 let drawAhead: jest.SpyInstance;
+// The next screen's code, come in when a test says so.
+let codeIn: () => Promise<void>;
 beforeEach(() => {
   jest.useFakeTimers();
   replaceAll = jest.spyOn(navigator, 'replaceAll').mockImplementation(() => undefined);
   drawAhead = jest.spyOn(navigator, 'drawAhead').mockImplementation(() => undefined);
+  const code = new Promise<void>((resolve) => {
+    codeIn = async () => {
+      resolve();
+      await act(() => code);
+    };
+  });
+  jest.spyOn(navigator, 'preload').mockReturnValue(code);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -41,19 +59,36 @@ describe('SplashScreen', () => {
     expect(replaceAll).toHaveBeenCalledWith('/login');
   });
 
-  it('draws the next screen ahead once the logo is in place, before the second ends', () => {
-    ChangeStorage.box = { login: 'true', showIntro: 'false' };
-    render(<SplashScreen />);
-    // The logo's fade ends at once under the test renderer (native driver).
-    act(() => jest.advanceTimersByTime(999));
-    expect(drawAhead).toHaveBeenCalledTimes(1);
-    expect(drawAhead).toHaveBeenCalledWith('/home');
-    expect(replaceAll).not.toHaveBeenCalled();
+  describe('draws the next screen ahead, hidden', () => {
+    beforeEach(() => {
+      ChangeStorage.box = { login: 'true', showIntro: 'false' };
+    });
+
+    it('as soon as its code is in, while the logo still fades', async () => {
+      render(<SplashScreen />);
+      expect(navigator.preload).toHaveBeenCalledWith('/home');
+      expect(drawAhead).not.toHaveBeenCalled();
+      await codeIn();
+      expect(drawAhead).toHaveBeenCalledTimes(1);
+      expect(drawAhead).toHaveBeenCalledWith('/home');
+      expect(replaceAll).not.toHaveBeenCalled();
+    });
+
+    it('when the logo is in place, and not for code that comes after it', async () => {
+      render(<SplashScreen />);
+      act(() => endFade?.());
+      expect(drawAhead).toHaveBeenCalledTimes(1);
+      expect(drawAhead).toHaveBeenCalledWith('/home');
+      // Code that comes after the logo is in place is drawn on opening, not into the due time.
+      await codeIn();
+      expect(drawAhead).toHaveBeenCalledTimes(1);
+    });
   });
 
-  it('goes nowhere and draws nothing once it is gone', () => {
-    ChangeStorage.box = {};
+  it('goes nowhere and draws nothing once it is gone', async () => {
+    ChangeStorage.box = { login: 'true', showIntro: 'false' };
     render(<SplashScreen />).unmount();
+    await codeIn();
     act(() => jest.advanceTimersByTime(5000));
     expect(replaceAll).not.toHaveBeenCalled();
     expect(drawAhead).not.toHaveBeenCalled();

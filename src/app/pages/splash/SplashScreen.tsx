@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ChangeStorage } from '@/app/common/utils/ChangeStorage';
@@ -23,18 +23,36 @@ export function SplashScreen() {
     splashRoute(ChangeStorage.getLogin(), ChangeStorage.getIntroState()),
   );
 
-  useEffect(() => {
-    // Its code loads during the second, so the next screen draws as soon as it opens.
-    navigator.preload(route);
+  // Once the logo is in place, what is left of the second is about one draw of the next screen:
+  // code that comes later would draw it into the time it is due, so it is then drawn on opening.
+  const isLogoInPlace = useRef(false);
+
+  // The second counts from the splash's commit, not from the work done after its first paint.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => navigator.replaceAll(route), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [route]);
 
+  useEffect(() => {
+    let isGone = false;
+    // Its code loads during the second, and the next screen is drawn hidden as soon as the code
+    // is in (the logo's fade does not wait for script), to show the moment the second ends.
+    void navigator.preload(route).then(() => {
+      if (!isGone && !isLogoInPlace.current) navigator.drawAhead(route);
+    });
+    return () => {
+      isGone = true;
+    };
+  }, [route]);
+
+  const logoInPlace = () => {
+    isLogoInPlace.current = true;
+    navigator.drawAhead(route);
+  };
+
   return (
     <View style={styles.screen} testID="splash">
-      {/* Once the logo is in place, the rest of the second is idle: the next screen may be
-          drawn in it, hidden, and then shows the moment the second ends. */}
-      <Reveal delayMs={0.2} durationMs={500} onEnd={() => navigator.drawAhead(route)}>
+      <Reveal delayMs={0.2} durationMs={500} onEnd={logoInPlace}>
         <Image
           source={logo}
           style={styles.logo}
