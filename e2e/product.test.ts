@@ -86,6 +86,42 @@ void describe('the product page', () => {
     await shop.screenshot('product-page');
   });
 
+  void it("is drawn once ahead, unseen and out of reach, after home's cards, and then gone", async () => {
+    const { page } = shop;
+    await page.addInitScript(() => {
+      const drawn: { isHidden: boolean; isOutOfReach: boolean }[] = [];
+      (window as unknown as { drawnAhead: typeof drawn }).drawnAhead = drawn;
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-testid="product-page"]')) {
+          if (drawn.length > 0) return;
+          drawn.push({
+            isHidden: !element.checkVisibility({ visibilityProperty: true }),
+            isOutOfReach: element.closest('[inert][aria-hidden="true"]') !== null,
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/get_product/')) asked.push(request.url());
+    });
+    await page.reload();
+    await page.getByTestId('home-content').waitFor();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { drawnAhead: unknown[] }).drawnAhead.length > 0 &&
+        document.querySelector('[data-testid="product-page"]') === null,
+    );
+    const drawn = await page.evaluate(
+      () => (window as unknown as { drawnAhead: unknown[] }).drawnAhead,
+    );
+    assert.deepEqual(drawn, [{ isHidden: true, isOutOfReach: true }]);
+    assert.deepEqual(asked, []);
+    assert.equal(routeOf(page), '/home');
+    await openProduct(page, product.id);
+    assert.equal(await page.getByTestId('product-page').count(), 1);
+  });
+
   void it("draws the card's top while its answer is slow, and the rest when it comes", async () => {
     const { page } = shop;
     await shop.fault({ endpoint: 'getProduct', delayMs: 3000, times: 1 });

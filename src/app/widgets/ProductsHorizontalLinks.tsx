@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openProduct } from '@/app/common/utils/productPreview';
+import { cardDrawn, openProduct } from '@/app/common/utils/productPreview';
 import { cardShadow, colors, fontSizes, radius, spacing } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -20,6 +21,7 @@ import { ProductPrice } from './ProductPrice';
  */
 export function ProductsHorizontalLinks({ product }: { product: ProductModel }) {
   const navController = useBottomNav();
+  useEffect(cardDrawn, []);
   return (
     <View testID={`product-card-${product.id}`} style={styles.card}>
       <PressableLink

@@ -1,7 +1,7 @@
-import { memo, useDeferredValue } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openProduct } from '@/app/common/utils/productPreview';
+import { cardDrawn, openProduct } from '@/app/common/utils/productPreview';
 import { cardShadow, colors, fontSizes, radius } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -42,6 +42,7 @@ export const ProductsVerticalLinks = memo(function ProductsVerticalLinks({
 
 function CardContent({ product }: { product: ProductModel }) {
   const navController = useBottomNav();
+  useEffect(cardDrawn, []);
   return (
     <>
       <PressableLink
