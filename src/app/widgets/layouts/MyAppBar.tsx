@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -6,15 +5,11 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { navigator } from '@/app/core/navigation';
 import { useWhenShown } from '@/app/core/RouteScope';
 import { colors, fontSizes, spacing, textStyles } from '@/app/core/theme';
-import { DECORATIVE } from '@/app/widgets/labels';
 import { MaterialIcons } from '@/app/widgets/MaterialIcons';
 
+import { AppBarLogo } from './AppBarLogo';
 import { cartLabel, HOME_LOGO, MENU } from './labels';
 import { useBottomNav } from './useBottomNav';
-
-// The small copy: the bar draws the logo 50 points wide.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves assets by require
-const logo = require('../../../../assets/images/logo_small.png') as number;
 
 const BAR_HEIGHT = 60;
 const SIDE_WIDTH = 56;
@@ -107,12 +102,7 @@ export const MyAppBar = observer(function MyAppBar({ onOpenDrawer }: Props) {
           accessibilityLabel={HOME_LOGO}
           onPress={() => navigator.open('/home')}
         >
-          <Image
-            source={logo}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel={DECORATIVE}
-          />
+          <AppBarLogo />
         </Pressable>
       </View>
       <View style={styles.side}>
@@ -143,7 +133,6 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 50, height: 50 },
   iconButton: { padding: spacing.s },
   badge: {
     position: 'absolute',
