@@ -1,5 +1,7 @@
 import {
   DefaultTheme,
+  getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
   type Theme,
@@ -9,6 +11,7 @@ import { memo, type ReactNode, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { whenIdle } from '@/app/common/utils/whenIdle';
 import { rightToLeftOnWeb } from '@/app/core/direction';
 import { lazyScreen } from '@/app/core/lazyScreen';
 import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
@@ -36,15 +39,33 @@ const theme: Theme = {
   },
 };
 
+const START_ROUTE = '/splash';
+
 // The browser's address bar shows the route as the app writes it ("/product?productId=42").
-const webLinking: LinkingOptions<StackParams> = {
+export const webLinking: LinkingOptions<StackParams> = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(
       PagesRoute.routes.map((entry) => [entry.name, entry.name.slice(1)]),
     ),
   },
+  // The web app always starts at the splash's address (the address it was opened with is kept and
+  // the bar reset before navigation reads it). Its state is known as it stands: matching it would
+  // first build the matchers of every route, and hold up the first screen.
+  getStateFromPath: (path, options) =>
+    path === START_ROUTE
+      ? { routes: [{ name: START_ROUTE, path: START_ROUTE }] }
+      : getStateFromPath(path, options),
 };
+
+/**
+ * Builds the address matchers and writers, which are kept for the config, while the app waits on
+ * the splash: otherwise the first route after it builds them on its way to the screen.
+ */
+function prepareWebLinking(): void {
+  getStateFromPath(START_ROUTE, webLinking.config);
+  getPathFromState({ routes: [{ name: START_ROUTE }] }, webLinking.config);
+}
 
 /**
  * Each screen renders inside its route's scope, so the controllers it registers go with it. A
@@ -99,7 +120,11 @@ export function MyApp() {
   useEffect(() => {
     navigator.configure(PagesRoute.routes);
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.back());
-    return () => subscription.remove();
+    const cancelPreparing = Platform.OS === 'web' ? whenIdle(prepareWebLinking) : () => undefined;
+    return () => {
+      subscription.remove();
+      cancelPreparing();
+    };
   }, []);
 
   return (
@@ -114,7 +139,7 @@ export function MyApp() {
             documentTitle={{ formatter: pageTitle }}
             onStateChange={(state) => navigator.onStateChange(state)}
           >
-            <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={START_ROUTE} screenOptions={{ headerShown: false }}>
               {screens.map((screen) => (
                 <Stack.Screen
                   key={screen.name}
