@@ -15,6 +15,8 @@ export function AppBarLogo(): ReactElement {
   return unstable_createElement('img', {
     src: logo.uri,
     alt: '',
+    // As the image component drew it: a press on the logo is a press, never the picture's drag.
+    draggable: false,
     style: { width: 50, height: 50, objectFit: 'contain' },
   });
 }
