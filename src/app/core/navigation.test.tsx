@@ -7,7 +7,8 @@ import { MyApp } from '@/MyApp';
 
 import { isDecimalId } from './addresses';
 import { dialog } from './dialog';
-import { navigator, parseRoute } from './navigation';
+import { navigationRef, navigator, parseRoute } from './navigation';
+import { usePageTitle } from './pageTitle';
 import { type Controller, registry } from './registry';
 import { useController, useRouteArgs, useWhenShown } from './RouteScope';
 import { snackbar } from './snackbar';
@@ -48,6 +49,11 @@ function PlainPage() {
   return <Text testID="page">/plain</Text>;
 }
 
+function TitledPage() {
+  usePageTitle('نامیده');
+  return <Text testID="page">/titled</Text>;
+}
+
 const mockBeforeProduct = jest.fn();
 
 // The real root with a small route table of its own.
@@ -67,6 +73,7 @@ jest.mock('@/app/routes', () => {
           drawAhead: true,
         },
         { name: '/plain', screen: () => mockPlainPage() },
+        { name: '/titled', screen: () => mockTitledPage() },
         // Its code never arrives.
         {
           name: '/later',
@@ -80,6 +87,7 @@ jest.mock('@/app/routes', () => {
 });
 const mockPage = Page;
 const mockPlainPage = PlainPage;
+const mockTitledPage = TitledPage;
 const mockIsDecimalId = isDecimalId;
 
 // Screens under the top one are hidden from accessibility, but they are on the stack.
@@ -287,6 +295,86 @@ describe('navigator.drawAhead', () => {
     act(() => navigator.drawAhead('/product?id=4'));
     expect(stackNames()).toEqual(['/product#4']);
     expect(mockBeforeProduct).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('navigator.drawAheadOfPress', () => {
+  const shownOf = (tag: string) =>
+    pages().find((page) => page.props.children === tag)?.props.accessibilityHint as string;
+
+  beforeEach(() => {
+    act(() => navigator.replaceAll('/home'));
+    registry.remove(PageController);
+    PageController.closed = [];
+    mockBeforeProduct.mockClear();
+  });
+
+  it('draws the route hidden, and open shows that same screen', () => {
+    let drew = false;
+    act(() => {
+      drew = navigator.drawAheadOfPress('/product?id=4');
+    });
+    expect(drew).toBe(true);
+    expect(navigator.currentName()).toBe('/home');
+    expect(stackNames()).toEqual(['/home', '/product#4']);
+    expect(shownOf('/product#4')).toBe('hidden');
+    expect(navigator.isDrawnAhead('/product?id=4')).toBe(true);
+
+    act(() => navigator.open('/product?id=4'));
+    expect(navigator.currentName()).toBe('/product');
+    expect(shownOf('/product#4')).toBe('shown');
+    expect(mounts.filter((tag) => tag === '/product#4')).toHaveLength(1);
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(1);
+    expect(navigator.isDrawnAhead('/product?id=4')).toBe(false);
+    act(() => void navigator.back());
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('a screen drawn ahead names its route once it opens', () => {
+    act(() => void navigator.drawAheadOfPress('/titled'));
+    expect(navigationRef.getCurrentOptions()).not.toMatchObject({ title: 'نامیده' });
+    act(() => navigator.open('/titled'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'نامیده' });
+  });
+
+  it('open with other arguments shows a screen of its own, never the one drawn', () => {
+    act(() => void navigator.drawAheadOfPress('/product?id=4'));
+    act(() => navigator.open('/product?id=5'));
+    expect(stackNames()).toEqual(['/home', '/product#5']);
+    expect(mockBeforeProduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('a press on another card draws its screen in place of the first', () => {
+    act(() => void navigator.drawAheadOfPress('/product?id=4'));
+    act(() => void navigator.drawAheadOfPress('/product?id=5'));
+    expect(stackNames()).toEqual(['/home', '/product#5']);
+  });
+
+  it('dropDrawnAhead takes down what did not open, and its controller with it', () => {
+    act(() => void navigator.drawAheadOfPress('/product?id=4'));
+    act(() => navigator.dropDrawnAhead('/product', { id: '5' }));
+    expect(stackNames()).toEqual(['/home', '/product#4']);
+    act(() => navigator.dropDrawnAhead('/product', { id: '4' }));
+    expect(stackNames()).toEqual(['/home']);
+    expect(PageController.closed).toEqual(['/product#4']);
+
+    act(() => void navigator.drawAheadOfPress('/product?id=4'));
+    act(() => navigator.open('/product?id=4'));
+    act(() => navigator.dropDrawnAhead('/product', { id: '4' }));
+    expect(stackNames()).toEqual(['/home', '/product#4']);
+  });
+
+  it.each([
+    ['a route of which a screen is open', '/product?id=4', '/product?id=9'],
+    ['a route whose code is not in yet', '/plain', '/later'],
+  ])('draws nothing for %s', (_, opened, pressed) => {
+    act(() => navigator.open(opened));
+    let drew = true;
+    act(() => {
+      drew = navigator.drawAheadOfPress(pressed);
+    });
+    expect(drew).toBe(false);
+    expect(navigator.isDrawnAhead(pressed)).toBe(false);
   });
 });
 

@@ -65,6 +65,10 @@ function sameArgs(a: RouteArgs | undefined, b: RouteArgs): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => left[key] === b[key]);
 }
 
+function isRoute(route: { name: string; params?: object }, name: string, args: RouteArgs): boolean {
+  return route.name === name && sameArgs(route.params as RouteArgs | undefined, args);
+}
+
 /** A stack's state: `preloadedRoutes` are the routes drawn ahead of their opening. */
 type StackState = StackNavigationState<ParamListBase>;
 
@@ -150,6 +154,47 @@ export class Navigator {
     navigationRef.dispatch(CommonActions.preload(name, args));
   }
 
+  /**
+   * Draws the screen of `route` hidden while a press that may open it lasts (a card under the
+   * finger), so that `open` shows it as it stands. Only when its code is in and no screen of its
+   * name is open: making the new screen's controller would close the open one's, and the press
+   * may come to nothing. A screen drawn so for other arguments gives way to it. Returns whether
+   * it drew one.
+   */
+  drawAheadOfPress(route: string): boolean {
+    const { name, args } = parseRoute(route);
+    const entry = this.entries.get(name);
+    const root = rootState();
+    if (entry === undefined || root === undefined) return false;
+    if ('load' in entry && entry.loaded?.() === undefined) return false;
+    if (root.routes.some((each) => each.name === name)) return false;
+    this.dropDrawnAhead(name);
+    entry.beforeCreate?.();
+    navigationRef.dispatch(CommonActions.preload(name, args));
+    return true;
+  }
+
+  /** Whether a screen is drawn ahead for `route` and not opened yet. */
+  isDrawnAhead(route: string): boolean {
+    const { name, args } = parseRoute(route);
+    return rootState()?.preloadedRoutes.some((each) => isRoute(each, name, args)) ?? false;
+  }
+
+  /**
+   * Takes down the screens drawn ahead for routes of `name` (of those arguments only, when
+   * given) that did not open. Screens on the stack stay.
+   */
+  dropDrawnAhead(name: string, args?: RouteArgs): void {
+    const root = rootState();
+    if (root === undefined) return;
+    const kept = root.preloadedRoutes.filter(
+      (each) => each.name !== name || (args !== undefined && !isRoute(each, name, args)),
+    );
+    if (kept.length === root.preloadedRoutes.length) return;
+    const next = { ...root, preloadedRoutes: kept };
+    navigationRef.dispatch(CommonActions.reset(next));
+  }
+
   /** Whether the route of `routeKey` is on the stack, not only drawn ahead of its opening. */
   isOnStack(routeKey: string): boolean {
     return rootState()?.routes.some((route) => route.key === routeKey) ?? true;
@@ -172,13 +217,20 @@ export class Navigator {
     return stop;
   }
 
-  /** Pushes `route`; nothing happens when the route on top has the same name and arguments. */
+  /**
+   * Pushes `route`; nothing happens when the route on top has the same name and arguments. A
+   * screen drawn ahead for it is the one shown, as it stands; one drawn for other arguments goes
+   * (the stack would otherwise show it with the new arguments).
+   */
   open(route: string): void {
     const { name, args } = parseRoute(route);
     const top = this.top();
     if (top && top.name === name && sameArgs(top.params, args)) return;
     if (!navigationRef.isReady()) return;
-    this.entries.get(name)?.beforeCreate?.();
+    if (!this.isDrawnAhead(route)) {
+      this.dropDrawnAhead(name);
+      this.entries.get(name)?.beforeCreate?.();
+    }
     navigationRef.dispatch(StackActions.push(name, args));
   }
 
@@ -192,9 +244,7 @@ export class Navigator {
     if (!navigationRef.isReady()) return;
     const state: NavigationState | undefined = navigationRef.getRootState();
     const routes = state?.routes ?? [];
-    const at = routes.findLastIndex(
-      (entry) => entry.name === name && sameArgs(entry.params as RouteArgs | undefined, args),
-    );
+    const at = routes.findLastIndex((entry) => isRoute(entry, name, args));
     if (state === undefined || at < 0) {
       this.open(route);
       return;
@@ -210,9 +260,7 @@ export class Navigator {
     const { name, args } = parseRoute(route);
     const root = rootState();
     if (!root) return;
-    const drawn = root.preloadedRoutes.find(
-      (each) => each.name === name && sameArgs(each.params as RouteArgs | undefined, args),
-    );
+    const drawn = root.preloadedRoutes.find((each) => isRoute(each, name, args));
     if (drawn === undefined) this.entries.get(name)?.beforeCreate?.();
     // Keeping the navigator's key makes this a reset of the same stack, so the browser's back
     // button cannot reach the removed screens either. Nothing stays drawn ahead: the shown

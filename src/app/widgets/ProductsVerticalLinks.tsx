@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cardDrawn, openProduct } from '@/app/common/utils/productPreview';
+import { cardDrawn, productCardPress } from '@/app/common/utils/productPreview';
 import { cardShadow, colors, fontSizes, radius } from '@/app/core/theme';
 import type { ProductModel } from '@/gen/models/ProductModel';
 
@@ -49,7 +49,7 @@ function CardContent({ product }: { product: ProductModel }) {
         testID={`product-link-${product.id}`}
         accessibilityLabel={productCardLabel(product)}
         style={styles.link}
-        onPress={() => openProduct(product)}
+        {...productCardPress(product)}
       />
       <View pointerEvents="none" style={styles.content}>
         <ProductCardImage product={product} style={styles.image} />

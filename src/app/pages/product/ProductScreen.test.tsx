@@ -425,6 +425,26 @@ describe('opened from a card', () => {
     expect(screen.queryByTestId('product-favorite-busy')).toBeNull();
   });
 
+  it("drawn hidden for a press, stays as the tap's first frame until it opens", async () => {
+    const waiting: (() => void)[] = [];
+    jest.spyOn(navigator, 'whenOnStack').mockImplementation((_, run) => {
+      waiting.push(run);
+      return () => undefined;
+    });
+    const { answerWith, frames } = openFromCard(card({ price: 800 }));
+    await frames();
+    await answerWith(withProduct({ price: 900, description: 'از پاسخ' }));
+    // Nothing below the price, however long the press and whenever the answer comes.
+    expect(screen.queryByTestId('product-gallery')).toBeNull();
+    expect(screen.queryByText('از پاسخ')).toBeNull();
+
+    act(() => waiting.forEach((run) => run()));
+    await frames();
+    expect(screen.getByTestId('product-gallery')).toBeTruthy();
+    expect(screen.getByText('از پاسخ')).toBeTruthy();
+    expect(screen.getByTestId('product-price').props.children).toBe(toman('900'));
+  });
+
   it("keeps an amount chosen on the card's top, at the answer's price", async () => {
     const { answerWith } = openFromCard(card({ unit: 'kg', price: 800 }));
     fireEvent.press(screen.getByRole('button', { name: 'افزایش تعداد' }));

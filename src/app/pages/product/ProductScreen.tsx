@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { prepareProductPageWith, takeProductPreview } from '@/app/common/utils/productPreview';
-import { usePageTitle } from '@/app/core/pageTitle';
-import { useController, useRouteArgs } from '@/app/core/RouteScope';
+import { PageTitle } from '@/app/core/pageTitle';
+import { useController, useRouteArgs, useWhenShown } from '@/app/core/RouteScope';
 import { ScreenFrame } from '@/app/widgets/layouts/ScreenFrame';
 import { useBottomNav } from '@/app/widgets/layouts/useBottomNav';
 import { loadBody } from '@/app/widgets/loadBody';
@@ -31,7 +31,6 @@ export const ProductScreen = observer(function ProductScreen() {
     () => new ProductController(productId, takeProductPreview(productId)),
   );
   const navController = useBottomNav();
-  usePageTitle(controller.status === 'success' ? controller.product?.name : undefined);
 
   const content = (product: ProductModel | undefined, isComplete: boolean, isFirstFrame = false) =>
     product && (
@@ -56,15 +55,30 @@ export const ProductScreen = observer(function ProductScreen() {
         content: () => content(controller.product, true),
         retry: () => void controller.getProduct(productId),
       });
-  return <ScreenFrame>{body}</ScreenFrame>;
+  return (
+    <>
+      <PageTitle title={status === 'success' ? controller.product?.name : undefined} />
+      <ScreenFrame>{body}</ScreenFrame>
+    </>
+  );
 });
 
-/** False until the first frame after mounting is drawn, then true. */
+/**
+ * False until the first frame the page is shown in is drawn, then true. A page drawn hidden for a
+ * press stays as that first frame until it opens.
+ */
 function useFirstFrameDrawn(): boolean {
   const [isDrawn, setDrawn] = useState(false);
+  const whenShown = useWhenShown();
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    let frame: number | undefined;
+    const stopWaiting = whenShown(() => {
+      frame = requestAnimationFrame(() => setDrawn(true));
+    });
+    return () => {
+      stopWaiting();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [whenShown]);
   return isDrawn;
 }

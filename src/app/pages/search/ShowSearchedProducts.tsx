@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { firstImagePath } from '@/app/common/utils/catalogueRules';
-import { openProduct } from '@/app/common/utils/productPreview';
+import { productCardPress } from '@/app/common/utils/productPreview';
 import { spacing } from '@/app/core/theme';
 import { CategoryLinks } from '@/app/widgets/CategoryLinks';
 import { PressableLink } from '@/app/widgets/PressableLink';
@@ -40,7 +40,7 @@ const ResultCard = memo(function ResultCard({ product, cell }: CardProps) {
       testID={`searched-product-${product.id}`}
       accessibilityLabel={product.name}
       style={cell}
-      onPress={() => openProduct(product)}
+      {...productCardPress(product)}
     >
       <CategoryLinks image={firstImagePath(product)} name={product.name} />
     </PressableLink>
