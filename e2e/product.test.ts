@@ -122,6 +122,32 @@ void describe('the product page', () => {
     assert.equal(await page.getByTestId('product-page').count(), 1);
   });
 
+  void it('is drawn unseen under a pressed card; a press that moves off opens nothing, and it goes', async () => {
+    const { page } = shop;
+    const pages = page.getByTestId('product-page');
+    const card = page.getByTestId(`product-card-${product.id}`).first();
+    await card.scrollIntoViewIfNeeded();
+    // The warm-up after home's cards has come and gone.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="product-page"]') === null,
+    );
+    const box = await card.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    await pages.waitFor({ state: 'attached' });
+    assert.equal(await pages.isVisible(), false);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 300, { steps: 4 });
+    await page.mouse.up();
+    await pages.waitFor({ state: 'detached' });
+    assert.equal(routeOf(page), '/home');
+
+    await card.click();
+    await top(page).getByTestId('product-price').waitFor();
+    await page.waitForFunction((name) => document.title === name, product.name);
+    assert.equal(await pages.count(), 1);
+  });
+
   void it("draws the card's top while its answer is slow, and the rest when it comes", async () => {
     const { page } = shop;
     await shop.fault({ endpoint: 'getProduct', delayMs: 3000, times: 1 });
