@@ -1,6 +1,6 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 
-import type { RouteArgs } from './navigation';
+import { navigator, type RouteArgs } from './navigation';
 
 export type Scope = { routeKey: string; args: RouteArgs };
 
@@ -15,4 +15,21 @@ export function RouteScope({ children, ...scope }: Scope & { children: ReactNode
 /** The current route's query arguments, as texts. Outside input: any key may be missing. */
 export function useRouteArgs(): RouteArgs {
   return useContext(RouteScopeContext)?.args ?? {};
+}
+
+/**
+ * For an effect: `whenShown(run)` calls `run` once the current screen is shown, at once unless
+ * it is drawn hidden ahead of its opening (home under the splash), and returns the cancel. What
+ * a screen starts when it is seen (a timer, an entrance) waits so; nothing is drawn anew for it.
+ */
+export function useWhenShown(): (run: () => void) => () => void {
+  const routeKey = useContext(RouteScopeContext)?.routeKey;
+  return useCallback(
+    (run: () => void) => {
+      if (routeKey !== undefined) return navigator.whenOnStack(routeKey, run);
+      run();
+      return () => undefined;
+    },
+    [routeKey],
+  );
 }

@@ -1,8 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { navigator } from './navigation';
-import { RouteScopeContext } from './RouteScopeProvider';
+import { useWhenShown } from './RouteScopeProvider';
 
 /** The browser tab's title on every route that names none, and while a page's data loads. */
 export const APP_TITLE = 'وربل';
@@ -15,16 +14,11 @@ export const APP_TITLE = 'وربل';
  */
 export function usePageTitle(title: string | undefined): void {
   const navigation = useContext(NavigationContext);
-  const routeKey = useContext(RouteScopeContext)?.routeKey;
+  const whenShown = useWhenShown();
   useEffect(() => {
     if (navigation === undefined || title === undefined || title.trim() === '') return;
-    const name = () => navigation.setOptions({ title });
-    if (routeKey === undefined) {
-      name();
-      return;
-    }
-    return navigator.whenOnStack(routeKey, name);
-  }, [navigation, routeKey, title]);
+    return whenShown(() => navigation.setOptions({ title }));
+  }, [navigation, title, whenShown]);
 }
 
 /**
