@@ -96,6 +96,22 @@ function preloadShopFile(outDir) {
 }
 
 /**
+ * The page's first script is asked for at a high priority. A deferred script is otherwise a low
+ * one, which the browser holds back while the fonts' preloads (high) are answered, a round trip
+ * before the splash's code even starts to come in; the splash draws no text, so it does not wait
+ * for the fonts.
+ * @param {string} outDir
+ */
+function prioritiseFirstScript(outDir) {
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  writeFileSync(
+    indexFile,
+    html.replace(/<script(?=[^>]*\ssrc=)(?![^>]*fetchpriority)/g, '<script fetchpriority="high"'),
+  );
+}
+
+/**
  * @param {string} dir
  * @returns {string[]}
  */
@@ -127,6 +143,7 @@ export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'di
   if (result.status !== 0) throw new Error('The web export failed.');
   hintCompileOnLoad(outDir);
   preloadShopFile(outDir);
+  prioritiseFirstScript(outDir);
   compressWebDir(outDir);
   writeFileSync(stampFile, stamp);
 }
