@@ -75,24 +75,19 @@ function hintCompileOnLoad(outDir) {
 }
 
 /**
- * The shop's file is asked for the moment the splash shows, and its screen is drawn as soon as it
- * is in. Preloaded by the page, it arrives and compiles while the first file runs, so the splash's
- * second has room for that draw. At low priority, as the first file's, so it does not go ahead of
- * the fonts; on a slow link the two share the bandwidth, and the splash shows a little later.
+ * The page's first script is asked for at a high priority. A deferred script is otherwise a low
+ * one, which the browser holds back while the fonts' preloads (high) are answered, a round trip
+ * before the splash's code even starts to come in; the splash draws no text, so it does not wait
+ * for the fonts.
  * @param {string} outDir
  */
-function preloadShopFile(outDir) {
-  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(scripts)) return;
-  const shop = readdirSync(scripts).find((name) => /^shop-[0-9a-f]+\.js$/.test(name));
-  if (shop === undefined) return;
+function prioritiseFirstScript(outDir) {
   const indexFile = join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  // From where the page loads the first file, so a site under a sub-path preloads the right one.
-  const from = /<script[^>]*\ssrc="([^"]*\/)[^"/]+\.js"/.exec(html)?.[1];
-  if (from === undefined) return;
-  const link = `<link rel="preload" as="script" fetchpriority="low" href="${from}${shop}" />`;
-  writeFileSync(indexFile, html.replace('</body>', `${link}\n</body>`));
+  writeFileSync(
+    indexFile,
+    html.replace(/<script(?=[^>]*\ssrc=)(?![^>]*fetchpriority)/g, '<script fetchpriority="high"'),
+  );
 }
 
 /**
@@ -126,7 +121,7 @@ export function buildWeb({ envFile = join(root, '.env'), outDir = join(root, 'di
   );
   if (result.status !== 0) throw new Error('The web export failed.');
   hintCompileOnLoad(outDir);
-  preloadShopFile(outDir);
+  prioritiseFirstScript(outDir);
   compressWebDir(outDir);
   writeFileSync(stampFile, stamp);
 }
