@@ -126,14 +126,14 @@ void describe('the product page', () => {
     const { page } = shop;
     const pages = page.getByTestId('product-page');
     const card = page.getByTestId(`product-card-${product.id}`).first();
-    await card.scrollIntoViewIfNeeded();
     // The warm-up after home's cards has come and gone.
     await page.waitForFunction(
       () => document.querySelector('[data-testid="product-page"]') === null,
     );
+    // Over the card as it stands once its row has settled, then pressed there.
+    await card.hover();
     const box = await card.boundingBox();
     assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
     await page.mouse.down();
     await pages.waitFor({ state: 'attached' });
     assert.equal(await pages.isVisible(), false);
