@@ -1,4 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
@@ -78,7 +85,7 @@ describe('FavoritScreen', () => {
 
     fireEvent.press(await screen.findByTestId('remove-favorite-12'));
 
-    await waitFor(() => expect(screen.queryByText('پسته اکبری')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText('پسته اکبری'));
     expect(screen.getByText('بادام درختی')).toBeOnTheScreen();
     expect(backend.lastRequest('GET /v1/user/remove_favorits/*').path).toBe(
       '/v1/user/remove_favorits/12',
@@ -100,7 +107,7 @@ describe('FavoritScreen', () => {
 
     fireEvent.press(remove);
 
-    await waitFor(() => expect(screen.queryByText('پسته اکبری')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText('پسته اکبری'));
     expect(screen.getByText('بادام درختی')).toBeOnTheScreen();
   });
 

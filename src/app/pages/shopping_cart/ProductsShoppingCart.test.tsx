@@ -1,4 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 
 import { navigator } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
@@ -178,7 +185,7 @@ describe('ProductsShoppingCart', () => {
 
     fireEvent.press(screen.getByTestId('delete-9'));
 
-    await waitFor(() => expect(screen.queryByTestId('cart-row-9')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByTestId('cart-row-9'));
     expect(screen.getByTestId('count-10')).toHaveTextContent('1');
     await waitFor(() => expect(backend.requestsTo('GET /v1/user/count_cart')).toHaveLength(1));
     expect(backend.lastRequest('GET /v1/user/remove_shopping_cart/*').path).toBe(

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 
 import { registry } from '@/app/core/registry';
 import { RouteScope } from '@/app/core/RouteScope';
@@ -150,7 +157,7 @@ describe('ShoppingCartScreen', () => {
     fireEvent.press(retry);
     expect(backend.requestsTo(CHECK)).toHaveLength(1);
     check.resolve({ body: { message: 'failed' } });
-    await waitFor(() => expect(screen.queryByTestId('payment-check')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByTestId('payment-check'));
   });
 
   it('a check that cannot be answered keeps the cart, says the payment is being checked, and checks again', async () => {

@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { dialog } from '@/app/core/dialog';
@@ -287,7 +295,7 @@ describe('the delete dialog', () => {
     await openDialog({ [DELETE]: { status: 500 } });
     fireEvent.press(screen.getByTestId('confirm-ok'));
 
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByTestId('confirm-dialog'));
     expect(lastSnackbar()).toMatchObject({ title: 'خطا', body: COMMON_ERROR });
     expect(screen.getByText('سفارشم کی می\u200cرسد؟')).toBeOnTheScreen();
   });
