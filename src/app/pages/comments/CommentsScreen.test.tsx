@@ -142,7 +142,8 @@ describe('the next page', () => {
     const page = await screen.findByTestId('comments-scroll');
     fireEvent(page, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
     fireEvent(page, 'contentSizeChange', 390, 500);
-    await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(3));
+    // The count, not the elements: a miss would print every element's whole tree.
+    await waitFor(() => expect(screen.getAllByTestId('comment').length).toBe(3));
 
     fireEvent(page, 'contentSizeChange', 390, 1200);
     expect(backend.requestsTo(`GET ${PAGE_2}`)).toHaveLength(1);
