@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pictureSource } from '@/app/common/utils/catalogueRules';
 import { colors, fontSizes, radius, spacing } from '@/app/core/theme';
 
 import { AppText } from './AppText';
+import { CoverPicture } from './CoverPicture';
 
 /** `image`: the picture's path on the shop's site; without one the tile's frame stays empty. */
 type Props = { image: string | undefined; name: string };
@@ -17,12 +17,11 @@ export function CategoryLinks({ image, name }: Props) {
   const side = useWindowDimensions().width * 0.3;
   return (
     <View style={styles.tile}>
-      <Image
+      <CoverPicture
         testID="category-image"
         source={pictureSource(image, side)}
         style={[styles.image, { width: side, height: side * 0.85 }]}
-        contentFit="cover"
-        accessibilityLabel={name}
+        label={name}
       />
       <View style={styles.caption}>
         <AppText size={fontSizes.small} align="center" numberOfLines={2}>

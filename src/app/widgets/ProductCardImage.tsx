@@ -1,8 +1,10 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
 import { firstImagePath, pictureSource } from '@/app/common/utils/catalogueRules';
 import type { ProductModel } from '@/gen/models/ProductModel';
+
+import { CoverPicture } from './CoverPicture';
 
 /** Cards draw their pictures at most this wide (the horizontal lists' cards). */
 const CARD_WIDTH = 130;
@@ -19,12 +21,11 @@ export function ProductCardImage({
   style: StyleProp<ImageStyle>;
 }) {
   return (
-    <Image
+    <CoverPicture
       testID="product-image"
       source={pictureSource(firstImagePath(product), CARD_WIDTH)}
       style={style}
-      contentFit="cover"
-      accessibilityLabel={product.name}
+      label={product.name}
     />
   );
 }
