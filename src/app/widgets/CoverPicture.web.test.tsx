@@ -23,6 +23,7 @@ describe('CoverPicture on the web', () => {
       src: 'https://shop.test/p.png?w=260',
       alt: 'پسته',
       loading: 'lazy',
+      style: { objectFit: 'cover', width: '130px', height: '85px' },
     });
   });
 
