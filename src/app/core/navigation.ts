@@ -92,6 +92,17 @@ export function routeKeysOf(state: NavigationState | undefined): Set<string> {
   return keys;
 }
 
+/** Whether the screen of `entry` can draw now: a screen whose code is on its way would draw late. */
+function isCodeIn(entry: RouteEntry): boolean {
+  return !('load' in entry) || entry.loaded?.() !== undefined;
+}
+
+/** Draws the screen of `entry` hidden, with a fresh controller; the stack and address stay. */
+function drawHidden(entry: RouteEntry, args: RouteArgs): void {
+  entry.beforeCreate?.();
+  navigationRef.dispatch(CommonActions.preload(entry.name, args));
+}
+
 /** The app's three navigation operations over the navigation container. */
 export class Navigator {
   private entries = new Map<string, RouteEntry>();
@@ -144,14 +155,11 @@ export class Navigator {
   drawAhead(route: string): void {
     const { name, args } = parseRoute(route);
     const entry = this.entries.get(name);
-    if (entry?.drawAhead !== true) return;
-    if ('load' in entry && entry.loaded?.() === undefined) return;
     const root = rootState();
-    if (root === undefined) return;
+    if (entry?.drawAhead !== true || root === undefined || !isCodeIn(entry)) return;
     // Opened already, or drawn already: nothing to draw.
     if ([...root.routes, ...root.preloadedRoutes].some((each) => each.name === name)) return;
-    entry.beforeCreate?.();
-    navigationRef.dispatch(CommonActions.preload(name, args));
+    drawHidden(entry, args);
   }
 
   /**
@@ -165,12 +173,10 @@ export class Navigator {
     const { name, args } = parseRoute(route);
     const entry = this.entries.get(name);
     const root = rootState();
-    if (entry === undefined || root === undefined) return false;
-    if ('load' in entry && entry.loaded?.() === undefined) return false;
+    if (entry === undefined || root === undefined || !isCodeIn(entry)) return false;
     if (root.routes.some((each) => each.name === name)) return false;
     this.dropDrawnAhead(name);
-    entry.beforeCreate?.();
-    navigationRef.dispatch(CommonActions.preload(name, args));
+    drawHidden(entry, args);
     return true;
   }
 
