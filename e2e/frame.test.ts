@@ -182,31 +182,35 @@ void describe('(a) a fresh start: sign-in, the introduction, home', () => {
     const { page } = shop;
     await shop.signIn(mobile);
     await page.addInitScript(() => {
-      type Watch = { drawnHiddenAt: string[]; seenEarly: string[] };
-      const watch: Watch = { drawnHiddenAt: [], seenEarly: [] };
+      type Watch = { drawnHiddenAt: string[]; seenEarly: string[]; laidOutEarly: number[] };
+      const watch: Watch = { drawnHiddenAt: [], seenEarly: [], laidOutEarly: [] };
       (window as unknown as { watch: Watch }).watch = watch;
       // No named functions in here: the bundler would wrap them in a helper the page lacks.
       new MutationObserver(() => {
         const [splash, ...early] = ['splash', 'home-content', 'bottom-nav'].map((id) =>
           [...document.querySelectorAll(`[data-testid="${id}"]`)].some((element) =>
-            element.checkVisibility(),
+            element.checkVisibility({ visibilityProperty: true }),
           ),
         );
         const content = document.querySelector('[data-testid="home-content"]');
-        if (content !== null && !early[0]) watch.drawnHiddenAt.push(location.pathname);
+        if (content !== null && !early[0]) {
+          watch.drawnHiddenAt.push(location.pathname);
+          const { height } = content.getBoundingClientRect();
+          if (height > 0) watch.laidOutEarly.push(height);
+        }
         if (splash && early.some(Boolean)) watch.seenEarly.push(early.join(' '));
       }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     await page.goto(`${BASE_URL}/`);
     await expectHomeContent(page);
-    const watch = await page.evaluate(
-      () =>
-        (window as unknown as { watch: { drawnHiddenAt: string[]; seenEarly: string[] } }).watch,
-    );
+    type Watch = { drawnHiddenAt: string[]; seenEarly: string[]; laidOutEarly: number[] };
+    const watch = await page.evaluate(() => (window as unknown as { watch: Watch }).watch);
     assert.ok(watch.drawnHiddenAt.length > 0, 'home was drawn ahead, hidden');
     // Meanwhile the address stayed the splash's, and nothing of home showed beside the splash.
     assert.deepEqual([...new Set(watch.drawnHiddenAt)], ['/splash']);
     assert.deepEqual(watch.seenEarly, []);
+    // Nor was it laid out: its pictures would have been fetched while the splash showed.
+    assert.deepEqual(watch.laidOutEarly, []);
     assert.equal(await page.getByTestId('splash').count(), 0);
     // The home shown is the stack's own: a tab over it and back lead to it.
     await page.getByTestId('tab-category').click();

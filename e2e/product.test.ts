@@ -137,6 +137,9 @@ void describe('the product page', () => {
     await page.mouse.down();
     await pages.waitFor({ state: 'attached' });
     assert.equal(await pages.isVisible(), false);
+    // Laid out already, so that opening it only has to show it.
+    const height = await pages.evaluate((element) => element.getBoundingClientRect().height);
+    assert.ok(height > 0, `laid out ${height} high`);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 300, { steps: 4 });
     await page.mouse.up();
     await pages.waitFor({ state: 'detached' });
@@ -146,6 +149,9 @@ void describe('the product page', () => {
     await top(page).getByTestId('product-price').waitFor();
     await page.waitForFunction((name) => document.title === name, product.name);
     assert.equal(await pages.count(), 1);
+    // Home under it is out of the layout, not only out of sight.
+    const home = page.getByTestId('home-content');
+    assert.equal(await home.evaluate((element) => element.checkVisibility()), false);
   });
 
   void it("draws the card's top while its answer is slow, and the rest when it comes", async () => {

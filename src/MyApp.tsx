@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { whenIdle } from '@/app/common/utils/whenIdle';
 import { rightToLeftOnWeb } from '@/app/core/direction';
+import { SCREENS_HOST_ID } from '@/app/core/drawnAhead';
 import { lazyScreen } from '@/app/core/lazyScreen';
 import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
 import { OutOfReach } from '@/app/core/OutOfReach';
@@ -94,7 +95,7 @@ const screens = PagesRoute.routes.map((entry) => ({
 /** The screens, out of reach of screen readers and keys while a dialog is open over them. */
 function UnderDialogs({ children }: { children: ReactNode }) {
   return (
-    <OutOfReach isOutOfReach={useScreensCovered()} style={styles.root}>
+    <OutOfReach isOutOfReach={useScreensCovered()} style={styles.root} nativeID={SCREENS_HOST_ID}>
       {children}
     </OutOfReach>
   );

@@ -7,6 +7,7 @@ type Props = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  nativeID?: string;
 };
 
 /**
@@ -14,7 +15,7 @@ type Props = {
  * dialog, a pager's pages out of sight, a tick box that only shows its cell's state. Phones skip
  * hidden views for focus already; the web needs `inert`, which react-native-web does not pass on.
  */
-export function OutOfReach({ isOutOfReach, children, style, testID }: Props) {
+export function OutOfReach({ isOutOfReach, children, style, testID, nativeID }: Props) {
   const ref = useRef<View>(null);
   // Before other effects of the same change: a dialog that closes hands the focus back in
   // its own effect, which an inert screen would refuse.
@@ -26,7 +27,7 @@ export function OutOfReach({ isOutOfReach, children, style, testID }: Props) {
     }
   }, [isOutOfReach]);
   return (
-    <View ref={ref} style={style} testID={testID} aria-hidden={isOutOfReach}>
+    <View ref={ref} style={style} testID={testID} nativeID={nativeID} aria-hidden={isOutOfReach}>
       {children}
     </View>
   );

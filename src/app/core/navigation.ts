@@ -9,6 +9,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { type AddressableRoute, routeOfAddress } from './addresses';
+import { layOutDrawnAhead } from './drawnAhead';
 
 export type RouteArgs = Record<string, string>;
 export type ParsedRoute = { name: string; args: RouteArgs };
@@ -159,6 +160,8 @@ export class Navigator {
     if (entry?.drawAhead !== true || root === undefined || !isCodeIn(entry)) return;
     // Opened already, or drawn already: nothing to draw.
     if ([...root.routes, ...root.preloadedRoutes].some((each) => each.name === name)) return;
+    // Its opening may be a while off: out of the layout meanwhile, so its pictures wait.
+    layOutDrawnAhead(false);
     drawHidden(entry, args);
   }
 
@@ -176,6 +179,8 @@ export class Navigator {
     if (entry === undefined || root === undefined || !isCodeIn(entry)) return false;
     if (root.routes.some((each) => each.name === name)) return false;
     this.dropDrawnAhead(name);
+    // Laid out as it is drawn: its opening, any moment now, then only shows it.
+    layOutDrawnAhead(true);
     drawHidden(entry, args);
     return true;
   }
