@@ -14,15 +14,20 @@ async function main(): Promise<void> {
   const shop = await openShop();
   try {
     await shop.signIn();
-    // The moment the home page's content is first in the document, on the page's own clock.
+    // The moment the home page's content is first shown, on the page's own clock: shown, not
+    // only in the document, since home is drawn hidden under the splash during its second.
     await shop.context.addInitScript(() => {
       const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="home-content"]')) {
-          (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+        const now = performance.now();
+        const contents = document.querySelectorAll('[data-testid="home-content"]');
+        if (
+          [...contents].some((element) => element.checkVisibility({ visibilityProperty: true }))
+        ) {
+          (window as unknown as { homeShownAt: number }).homeShownAt = now;
           observer.disconnect();
         }
       });
-      observer.observe(document, { childList: true, subtree: true });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
     await slowCpu(shop.page);
 
