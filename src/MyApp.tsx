@@ -13,13 +13,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { whenIdle } from '@/app/common/utils/whenIdle';
 import { rightToLeftOnWeb } from '@/app/core/direction';
-import { SCREENS_HOST_ID } from '@/app/core/drawnAhead';
 import { lazyScreen } from '@/app/core/lazyScreen';
 import { navigationRef, navigator, type RouteArgs, type RouteEntry } from '@/app/core/navigation';
 import { OutOfReach } from '@/app/core/OutOfReach';
 import { APP_TITLE } from '@/app/core/pageTitle';
 import { RouteScope } from '@/app/core/RouteScopeProvider';
 import { useScreensCovered } from '@/app/core/screensCover';
+import { SCREENS_HOST_ID } from '@/app/core/screensHost';
 import { colors, fonts } from '@/app/core/theme';
 import { PagesRoute } from '@/app/routes';
 import { useLoadedShop } from '@/app/shopFile';

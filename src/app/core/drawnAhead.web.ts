@@ -1,5 +1,4 @@
-/** The id of the element whose child is the stack's own view. */
-export const SCREENS_HOST_ID = 'screens';
+import { SCREENS_HOST_ID } from './screensHost';
 
 const STYLE_ID = 'vorbel-drawn-ahead';
 const LAID_OUT = 'data-lays-out-ahead';
